@@ -1,0 +1,113 @@
+/**
+ * The sandbox's shared pieces: the envelope, the member of a request (always the bearer token's),
+ * the Basic client check and the in-memory state every route module works on.
+ */
+import type { Context, Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+
+export interface TokenGrant {
+  accessToken: string
+  memberId: number
+  expired: boolean
+}
+
+/** The whole in-memory state; route modules keep their own collections in `tables`. */
+export interface SandboxState {
+  tokens: Map<string, TokenGrant>
+  /** Per-domain collections, created by the route modules' seed functions. */
+  tables: Record<string, unknown>
+}
+
+export interface SandboxSettings {
+  /** Exposes the /__test control endpoints. */
+  testMode: boolean
+  /** The client credential the token grants and anonymous requests carry ("Basic ..."). */
+  authorization: string
+  /** AES-128-CFB key (= IV) of the password grant. */
+  encryptionKey: string
+  tenantId: string
+  /** Folder of uploaded files. */
+  uploadDir: string
+}
+
+export interface SandboxContext {
+  state: SandboxState
+  settings: SandboxSettings
+  /** Test hooks registered by route modules (e.g. read the last SMS code). */
+  testHooks: Map<string, (c: Context) => Response | Promise<Response>>
+}
+
+/** A route module: seeds its tables on reset and registers its endpoints. */
+export interface RouteModule {
+  seed?(state: SandboxState): void
+  register(api: Hono, ctx: SandboxContext): void
+}
+
+export function ok(c: Context, data: unknown = null, msg = 'success'): Response {
+  return c.json({ code: 0, msg, data }, 200)
+}
+
+/** A refusal: code 1 with the message; HTTP 200 unless a status is given. */
+export function fail(c: Context, msg: string, status = 200): Response {
+  return c.json({ code: 1, msg, data: null }, status as 200)
+}
+
+export function expiredToken(c: Context): Response {
+  return c.json({ code: 1, msg: '令牌已过期', data: null }, 424 as 200)
+}
+
+export class HttpError extends Error {
+  constructor(public response: Response) {
+    super('http error')
+  }
+}
+
+export function newToken(state: SandboxState, memberId: number): TokenGrant {
+  const grant: TokenGrant = { accessToken: randomBytes(16).toString('hex'), memberId, expired: false }
+  state.tokens.set(grant.accessToken, grant)
+  return grant
+}
+
+/** The member id of the request's bearer token; throws 424 when it is missing, unknown or expired. */
+export function memberOf(c: Context, ctx: SandboxContext): number {
+  const auth = c.req.header('Authorization') ?? ''
+  const m = /^Bearer\s+(.+)$/.exec(auth)
+  const grant = m ? ctx.state.tokens.get(m[1].trim()) : undefined
+  if (!grant || grant.expired) throw new HttpError(expiredToken(c))
+  return grant.memberId
+}
+
+/** The anonymous and grant routes carry the client credential. */
+export function requireClient(c: Context, ctx: SandboxContext): void {
+  if (c.req.header('Authorization') !== ctx.settings.authorization) {
+    throw new HttpError(c.json({ code: 1, msg: '客户端认证失败', data: null }, 401))
+  }
+}
+
+/** Request body as an object: JSON or form fields. */
+export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(await c.req.text()))
+  }
+  const text = await c.req.text()
+  if (!text) return {}
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' ? v : {}
+  } catch {
+    throw new HttpError(fail(c, '请求体格式错误', 400))
+  }
+}
+
+export function table<T>(state: SandboxState, name: string, init: () => T): T {
+  if (!(name in state.tables)) state.tables[name] = init()
+  return state.tables[name] as T
+}
+
+/** A page of a list, as the platform's list endpoints answer it. */
+export function pageOf<T>(records: T[], current: unknown, size: unknown): { records: T[]; total: number; current: number; size: number } {
+  const cur = Math.max(1, Number(current) || 1)
+  const sz = Math.max(1, Number(size) || 10)
+  return { records: records.slice((cur - 1) * sz, cur * sz), total: records.length, current: cur, size: sz }
+}

@@ -1,0 +1,22 @@
+/** The app configuration. Server values are build settings (see README), never constants of the code. */
+export const appConfig = Object.freeze({
+  appName: 'Kelvano',
+  technicalSupport: 'Morvanto',
+  server: Object.freeze({
+    /** API origin without a trailing "/"; empty means the origin the app is served from. */
+    baseUrl: (import.meta.env.VITE_BASE_URL ?? '').replace(/\/$/, ''),
+    /** 16-character key (and IV) of the field encryption. */
+    encryptionKey: import.meta.env.VITE_ENCRYPTION_KEY,
+    tenantId: import.meta.env.VITE_TENANT_ID || '1',
+    /** "Basic " + client credential of the token grants. */
+    authorization: import.meta.env.VITE_AUTHORIZATION,
+  }),
+})
+
+/** Map tile settings; the key is a secret and is never logged. */
+export const mapConfig = Object.freeze({
+  tileKey: import.meta.env.VITE_MAP_TILE_KEY,
+})
+
+/** Development builds expose test triggers (push events) on window; production builds do not. */
+export const devTriggers = import.meta.env.VITE_DEV_TRIGGERS === '1'

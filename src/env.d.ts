@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_TENANT_ID: string
+  readonly VITE_ENCRYPTION_KEY: string
+  readonly VITE_AUTHORIZATION: string
+  readonly VITE_MAP_TILE_KEY: string
+  /** "1" in development builds: exposes the push/test triggers on window. */
+  readonly VITE_DEV_TRIGGERS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

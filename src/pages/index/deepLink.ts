@@ -1,0 +1,5 @@
+/** The task a push notification's deep link names, opened on top of the home tab as pending (no type). */
+export function taskDetailsUrl(query: Record<string, string>): string | null {
+  const id = query.taskId
+  return id ? '/pages/plant/backlog/details/index?taskId=' + id : null
+}

@@ -1,0 +1,93 @@
+/** Device services: location (WGS84), photo picker, system information. */
+
+export interface Location {
+  latitude: number
+  longitude: number
+}
+
+/** Browser geolocation reports WGS84 already. Rejects with { errMsg } when refused or unavailable. */
+export function getLocation(opts: { timeout?: number } = {}): Promise<Location> {
+  return new Promise((resolve, reject) => {
+    if (!('geolocation' in navigator)) return reject({ errMsg: 'getLocation:fail unsupported' })
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => reject({ errMsg: 'getLocation:fail ' + e.message }),
+      { enableHighAccuracy: true, timeout: opts.timeout ?? 15_000 },
+    )
+  })
+}
+
+export interface ChosenImages {
+  /** Local (blob:) paths, in the order picked. */
+  tempFilePaths: string[]
+  tempFiles: File[]
+}
+
+/** Opens the photo picker; at most `count` pictures are kept. Rejects with { errMsg } when cancelled. */
+export function chooseImage(opts: { count?: number } = {}): Promise<ChosenImages> {
+  const count = Math.max(1, Math.min(opts.count ?? 9, 9))
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      input.remove()
+      if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+      resolve({ tempFiles: files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export interface SystemInfo {
+  brand: string
+  model: string
+  system: string
+  platform: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  statusBarHeight: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+
+function safeInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
+  document.body.appendChild(probe)
+  const v = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0
+  probe.remove()
+  return v
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = navigator.userAgent
+  const android = /Android\s([\d.]+)/.exec(ua)
+  const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua)
+  const system = android ? `Android ${android[1]}` : ios ? `iOS ${ios[1].replace(/_/g, '.')}` : navigator.platform || 'web'
+  const platform = android ? 'android' : ios ? 'ios' : 'web'
+  const top = safeInset('top')
+  return {
+    brand: android ? 'Android' : ios ? 'Apple' : 'browser',
+    model: (/;\s*([^;]+)\s+Build\//.exec(ua)?.[1] ?? (ios ? 'iPhone' : 'browser')).trim(),
+    system,
+    platform,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    statusBarHeight: top,
+    safeAreaInsets: { top, bottom: safeInset('bottom'), left: safeInset('left'), right: safeInset('right') },
+  }
+}

@@ -1,0 +1,9 @@
+/** The splash screen is part of index.html and stays until the app closes it. */
+export function closeSplash(): void {
+  const el = document.getElementById('splash')
+  if (el) el.remove()
+}
+
+export function isSplashOpen(): boolean {
+  return !!document.getElementById('splash')
+}
