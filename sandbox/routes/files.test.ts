@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createApp } from '../app'
+import type { SandboxSettings } from '../core'
+import { fileRoutes, storedFile } from './files'
+
+const uploadDir = mkdtempSync(join(tmpdir(), 'kelvano-files-test-'))
+afterAll(() => rmSync(uploadDir, { recursive: true, force: true }))
+
+const settings: SandboxSettings = {
+  testMode: true,
+  authorization: 'Basic dGVzdDp0ZXN0',
+  encryptionKey: '0123456789abcdef',
+  tenantId: '1',
+  uploadDir,
+}
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+
+async function sandbox(testMode = true) {
+  const { app } = createApp({ ...settings, testMode }, undefined, () => {}, [fileRoutes])
+  const token = testMode
+    ? ((await (await app.request('/__test/token', { method: 'POST', body: JSON.stringify({ memberId: 3 }) })).json()) as { access_token: string }).access_token
+    : ''
+  const upload = (auth: string | null, file: Blob = new Blob([PNG], { type: 'image/png' }), name = 'photo.png') => {
+    const form = new FormData()
+    form.append('user', 'test')
+    form.append('file', file, name)
+    return app.request('/admin/sys-file/upload', { method: 'POST', body: form, headers: auth === null ? {} : { Authorization: auth } })
+  }
+  return { app, token, upload }
+}
+
+describe('upload', () => {
+  it('stores the bytes under a generated name and serves them back at the returned path, without a tenant header', async () => {
+    const s = await sandbox()
+    const res = await s.upload('Bearer ' + s.token)
+    expect(res.status).toBe(200)
+    const body = (await res.json()) as { code: number; data: { url: string } }
+    expect(body.code).toBe(0)
+    expect(body.data.url).toMatch(/^\/admin\/sys-file\/mrvt-orvu\/[0-9a-f]{32}\.png$/)
+    const back = await s.app.request(body.data.url)
+    expect(back.status).toBe(200)
+    expect(back.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await back.arrayBuffer())).toEqual(PNG)
+  })
+
+  it('two uploads of the same name get two files', async () => {
+    const s = await sandbox()
+    const urls = await Promise.all([1, 2].map(async () => ((await (await s.upload('Bearer ' + s.token)).json()) as { data: { url: string } }).data.url))
+    expect(new Set(urls).size).toBe(2)
+  })
+
+  it('keeps no name of the sender: a path in the file name stays out of the store', async () => {
+    const s = await sandbox()
+    const before = readdirSync(uploadDir).length
+    const res = await s.upload('Bearer ' + s.token, new Blob([PNG], { type: 'image/png' }), '../../evil.png')
+    const url = ((await res.json()) as { data: { url: string } }).data.url
+    expect(url).toMatch(/^\/admin\/sys-file\/mrvt-orvu\/[0-9a-f]{32}\.png$/)
+    expect(readdirSync(uploadDir)).toHaveLength(before + 1)
+  })
+
+  it.each([
+    ['no token', null],
+    ['an unknown token', 'Bearer nope'],
+    ['the client credential', settings.authorization],
+  ])('%s: 424 with an envelope without data.url', async (_name, auth) => {
+    const res = await (await sandbox()).upload(auth)
+    expect(res.status).toBe(424)
+    expect(await res.json()).toMatchObject({ code: 1, data: null })
+  })
+
+  it('refuses a form without a file', async () => {
+    const s = await sandbox()
+    const form = new FormData()
+    form.append('user', 'test')
+    const res = await s.app.request('/admin/sys-file/upload', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + s.token } })
+    expect(res.status).toBe(400)
+  })
+})
+
+describe('served files', () => {
+  it.each([
+    'af8c1df7acbe443296044a9907df2b0b.png',
+    'dba4e33a360341f496ee0ecbae811ad5.png',
+    '96cd7babbdf94f05b59a7f1ef7132f84.png',
+    '36426f12729141b6b2291ffbaae5bbe7.png',
+    '80afb29f3f5b4a00afb49748003c7b10.png',
+  ])('the fixed picture %s is a PNG', async (name) => {
+    const res = await (await sandbox(false)).app.request('/admin/sys-file/mrvt-orvu/2022/4/' + name)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 8)).toEqual(PNG.subarray(0, 8))
+  })
+
+  it.each([
+    '/admin/sys-file/mrvt-orvu/..%2F..%2Fpackage.json',
+    '/admin/sys-file/mrvt-orvu/2022/4/make-images.ts',
+    '/admin/sys-file/mrvt-orvu/2022/4/..%2Fmake-images.ts',
+    '/admin/sys-file/mrvt-orvu/00000000000000000000000000000000.png',
+  ])('%s: 404', async (path) => {
+    expect((await (await sandbox(false)).app.request(path)).status).toBe(404)
+  })
+
+  it('storedFile accepts only our own names inside the folder', () => {
+    const name = 'a'.repeat(32) + '.png'
+    writeFileSync(join(uploadDir, name), PNG)
+    expect(storedFile(uploadDir, name)).toBe(join(uploadDir, name))
+    expect(readFileSync(storedFile(uploadDir, name)!)).toEqual(PNG)
+    for (const bad of ['../' + name, '/etc/passwd', name + '/..', '.' + name, 'A'.repeat(32) + '.png', 'a'.repeat(32) + '.html']) {
+      expect(storedFile(uploadDir, bad)).toBeNull()
+    }
+  })
+})
+
+describe('probes (test mode only)', () => {
+  it('echo shows what arrived; protected answers 424 without a valid token', async () => {
+    const s = await sandbox()
+    const echo = await s.app.request('/__probe/echo?a=%20b&a=2', { headers: { 'TENANT-ID': '1', isToken: 'false' } })
+    expect(await echo.json()).toMatchObject({ code: 0, data: { method: 'GET', query: 'a=%20b&a=2', headers: { istoken: 'false', 'tenant-id': '1' } } })
+    expect((await s.app.request('/__probe/protected', { headers: { 'TENANT-ID': '1' } })).status).toBe(424)
+    const ok = await s.app.request('/__probe/protected', { headers: { 'TENANT-ID': '1', Authorization: 'Bearer ' + s.token } })
+    expect(await ok.json()).toMatchObject({ code: 0, data: { memberId: 3 } })
+  })
+
+  it('do not exist without test mode', async () => {
+    const s = await sandbox(false)
+    expect((await s.app.request('/__probe/echo', { headers: { 'TENANT-ID': '1' } })).status).toBe(404)
+  })
+})

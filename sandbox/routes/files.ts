@@ -1,0 +1,93 @@
+/**
+ * The file store: the upload endpoint, the uploaded files served back at base URL + their path,
+ * and the fixed pictures of the map. In test mode also two probe endpoints, for the app's request
+ * rules against a real server: an echo of what arrived and a protected call.
+ */
+import type { Context } from 'hono'
+import { randomBytes } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { bodyOf, fail, memberOf, ok, type RouteModule } from '../core'
+
+export const BUCKET = 'mrvt-orvu'
+/** Where the uploaded files are served; the fixed pictures live under 2022/4/ beside them. */
+export const UPLOAD_URL_PREFIX = `/admin/sys-file/${BUCKET}/`
+export const FIXED_URL_PREFIX = `/admin/sys-file/${BUCKET}/2022/4/`
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+const FIXED_DIR = fileURLToPath(new URL('../fixtures/files/', import.meta.url))
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+}
+
+/** Only names the store itself gives out: hex and a picture extension, so nothing can leave the folder. */
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|jpeg|gif|webp)$/
+
+function extensionOf(file: File): string {
+  const fromName = /\.([A-Za-z0-9]+)$/.exec(file.name)?.[1]?.toLowerCase()
+  if (fromName && TYPES[fromName]) return fromName
+  return Object.keys(TYPES).find((ext) => TYPES[ext] === file.type) ?? 'png'
+}
+
+/** The file of a name inside a folder, or null when the name is not one of ours or leaves the folder. */
+export function storedFile(dir: string, name: string): string | null {
+  if (!STORED_NAME.test(name)) return null
+  const root = resolve(dir)
+  const file = resolve(root, name)
+  if (!file.startsWith(root + sep) || !existsSync(file)) return null
+  return file
+}
+
+function serveFile(c: Context, file: string | null): Response {
+  if (!file) return fail(c, '文件不存在', 404)
+  const ext = file.slice(file.lastIndexOf('.') + 1)
+  c.header('Content-Type', TYPES[ext] ?? 'application/octet-stream')
+  c.header('X-Content-Type-Options', 'nosniff')
+  c.header('Cache-Control', 'public, max-age=3600')
+  return c.body(readFileSync(file), 200)
+}
+
+export const fileRoutes: RouteModule = {
+  register(api, ctx) {
+    // Multipart "file" (and the field user); the bearer token alone, no tenant header.
+    api.post('/admin/sys-file/upload', async (c) => {
+      memberOf(c, ctx)
+      let form: Record<string, unknown>
+      try {
+        form = await c.req.parseBody()
+      } catch {
+        return fail(c, '上传格式错误', 400)
+      }
+      const file = form.file
+      if (!(file instanceof File)) return fail(c, '请选择文件', 400)
+      if (file.size > MAX_UPLOAD_BYTES) return fail(c, '文件过大', 413)
+      const name = randomBytes(16).toString('hex') + '.' + extensionOf(file)
+      writeFileSync(resolve(ctx.settings.uploadDir, name), Buffer.from(await file.arrayBuffer()))
+      return ok(c, { bucketName: BUCKET, fileName: name, original: file.name, url: UPLOAD_URL_PREFIX + name })
+    })
+
+    api.get(`${FIXED_URL_PREFIX}:name`, (c) => serveFile(c, storedFile(FIXED_DIR, c.req.param('name'))))
+    api.get(`${UPLOAD_URL_PREFIX}:name`, (c) => serveFile(c, storedFile(ctx.settings.uploadDir, c.req.param('name'))))
+
+    if (ctx.settings.testMode) {
+      // What arrived, for checks of the app's query encoding and headers (test mode only).
+      api.all('/__probe/echo', async (c) => {
+        const url = new URL(c.req.url)
+        return ok(c, {
+          method: c.req.method,
+          query: url.search.slice(1),
+          headers: c.req.header(),
+          body: c.req.method === 'GET' ? null : await bodyOf(c),
+        })
+      })
+      // A protected call: the member of the bearer token, or 424.
+      api.all('/__probe/protected', (c) => ok(c, { memberId: memberOf(c, ctx) }))
+    }
+  },
+}
