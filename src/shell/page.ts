@@ -1,20 +1,131 @@
 /**
- * Page lifecycle hooks, called from a page component's <script setup>.
- * load(query) runs once before the page's first render; show after load and each time the
- * page comes back to the top; hide when another page covers it; unload when it closes.
+ * Page lifecycle hooks, called from a page component's <script setup> (or from a component
+ * inside a page). load(query) runs once before the page's first render; show after load and
+ * each time the page comes back to the top; hide when another page covers it or another tab is
+ * selected; unload when it closes.
  */
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+
 export type Query = Record<string, string>
 
-export function onLoad(_fn: (query: Query) => void): void {}
-export function onShow(_fn: () => void): void {}
-export function onHide(_fn: () => void): void {}
-export function onUnload(_fn: () => void): void {}
+export interface PageHooks {
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  reachBottom: Array<() => void>
+  titleButton: Array<(index: number) => void>
+  titleSearchInput: Array<(text: string) => void>
+  titleSearchConfirm: Array<(text: string) => void>
+  backPress: Array<() => boolean | void>
+}
+
+/** What the shell knows of one opened page; given to the page's components by injection. */
+export interface PageContext {
+  /** Unique per opened page. */
+  id: number
+  route: string
+  query: Query
+  hooks: PageHooks
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('kelvano-page')
+
+let nextPageId = 1
+
+export function createPageContext(route: string, query: Query = {}): PageContext {
+  return {
+    id: nextPageId++,
+    route,
+    query,
+    hooks: { show: [], hide: [], unload: [], reachBottom: [], titleButton: [], titleSearchInput: [], titleSearchConfirm: [], backPress: [] },
+  }
+}
+
+type HookName = keyof PageHooks
+type HookArgs<K extends HookName> = Parameters<PageHooks[K][number]>
+
+/** Runs a page's handlers of one kind; a failing handler is logged and the others still run. */
+export function runPageHooks<K extends HookName>(ctx: PageContext, name: K, ...args: HookArgs<K>): unknown[] {
+  const results: unknown[] = []
+  for (const fn of [...ctx.hooks[name]] as Array<(...a: HookArgs<K>) => unknown>) {
+    try {
+      results.push(fn(...args))
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  return results
+}
+
+/** True when a back-press handler asked to keep the page. */
+export function backPressCancels(ctx: PageContext): boolean {
+  return runPageHooks(ctx, 'backPress').some((r) => r === true)
+}
+
+function register<K extends HookName>(name: K, fn: PageHooks[K][number]): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) return
+  const list = ctx.hooks[name] as Array<typeof fn>
+  list.push(fn)
+  // A component that leaves its page takes its handlers with it.
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+}
+
+/** Outside a shell page (a component test) the query is empty. */
+export function onLoad(fn: (query: Query) => void): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  const query = ctx ? ctx.query : {}
+  onBeforeMount(() => fn(query))
+}
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
 /** The page's scroll area reached its bottom (within the page's early-bottom distance); edge-triggered. */
-export function onReachBottom(_fn: () => void): void {}
-/** A title-bar button was tapped (index from 0). */
-export function onTitleButton(_fn: (index: number) => void): void {}
-/** The title-bar search input changed / was confirmed (keyboard or the "搜索" button). */
-export function onTitleSearchInput(_fn: (text: string) => void): void {}
-export function onTitleSearchConfirm(_fn: (text: string) => void): void {}
-/** The back key or arrow; return true to cancel the going back. */
-export function onBackPress(_fn: () => boolean | void): void {}
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn)
+}
+/** A title-bar button was tapped (index from 0; the search pages' "搜索" is button 0). */
+export function onTitleButton(fn: (index: number) => void): void {
+  register('titleButton', fn)
+}
+/** The title-bar search input changed. */
+export function onTitleSearchInput(fn: (text: string) => void): void {
+  register('titleSearchInput', fn)
+}
+/** The keyboard's confirm key in the title-bar search input. */
+export function onTitleSearchConfirm(fn: (text: string) => void): void {
+  register('titleSearchConfirm', fn)
+}
+/** The back key, the browser's back or the title bar's arrow; return true to cancel the going back. */
+export function onBackPress(fn: () => boolean | void): void {
+  register('backPress', fn)
+}
+
+export interface ScrollMetrics {
+  scrollTop: number
+  scrollHeight: number
+  clientHeight: number
+}
+
+/**
+ * Reach-bottom is edge-triggered: it fires when the scroll area comes within `distance` px of
+ * its end, and again only after the area has left that zone.
+ */
+export function createReachBottomTracker(distance: number, fire: () => void): (m: ScrollMetrics) => void {
+  let inZone = false
+  return (m) => {
+    const now = m.scrollHeight - m.scrollTop - m.clientHeight <= distance
+    if (now && !inZone) fire()
+    inZone = now
+  }
+}

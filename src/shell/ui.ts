@@ -43,8 +43,20 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/**
+ * Modals open one after another: the kit shows one dialog at a time, and a second one opened over
+ * the first would take its place and leave the first unanswered.
+ */
+let modalQueue: Promise<unknown> = Promise.resolve()
+
 /** Resolves when the member closes the modal. */
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const shown = modalQueue.then(() => openModal(opts))
+  modalQueue = shown
+  return shown
+}
+
+async function openModal(opts: ModalOptions): Promise<ModalResult> {
   const common = {
     title: opts.title,
     message: opts.content ?? '',
@@ -67,4 +79,17 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 
 export function hideLoading(): void {
   closeToast()
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  /** Text colour of the items. */
+  itemColor?: string
+}
+
+/** Resolves with the tapped item's index; rejects with { errMsg } when the member cancels. */
+export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  // Loaded on first use, to keep the action sheet out of the first screen's code.
+  const { openActionSheet } = await import('./components/actionSheet')
+  return openActionSheet(opts)
 }

@@ -174,7 +174,8 @@ describe('status 424', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('two replies of 424: a modal each, the second after the first is closed, each followed by a sign-out', async () => {
+  // The modals themselves open one after another (see the shell's modal tests).
+  it('two replies of 424: a modal each, each followed by a sign-out when it is closed', async () => {
     const closers: Array<() => void> = []
     vi.mocked(showModal).mockImplementation(() => new Promise((r) => closers.push(() => r({ confirm: true, cancel: false }))))
     answer(424, {})
@@ -182,14 +183,13 @@ describe('status 424', () => {
     void request({ url: '/a', method: 'GET' })
     void request({ url: '/b', method: 'POST', data: {} })
     await flush()
-    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(showModal).toHaveBeenCalledTimes(2)
     expect(reLaunch).not.toHaveBeenCalled()
 
     setToken({ access_token: 'again' })
     closers[0]()
     await flush()
     expect(reLaunch).toHaveBeenCalledTimes(1)
-    expect(showModal).toHaveBeenCalledTimes(2)
 
     setStorageSync('user', {})
     closers[1]()

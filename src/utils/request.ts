@@ -148,16 +148,9 @@ export function buildTarget(opts: Pick<RequestOptions, 'url' | 'method' | 'data'
 
 type Outcome<T> = { kind: 'envelope'; envelope: ApiEnvelope<T> } | { kind: 'whole'; response: HttpResponse<unknown> }
 
-/**
- * Each 424 reply gets its own modal, one after another: the kit shows one dialog at a time, and a
- * second one opened over the first would take its place and leave the first unanswered.
- */
-let expiredModals: Promise<unknown> = Promise.resolve()
-
-/** Never settles: the sign-in is over and the caller's handlers must not run. */
+/** Never settles: the sign-in is over and the caller's handlers must not run. Each 424 reply gets its own modal. */
 function expired<T>(): Promise<T> {
-  expiredModals = expiredModals
-    .then(() => showModal({ title: EXPIRED_TITLE, content: EXPIRED_MESSAGE, showCancel: false }))
+  void showModal({ title: EXPIRED_TITLE, content: EXPIRED_MESSAGE, showCancel: false })
     .then(() => signOut())
     .catch((err: unknown) => console.error('sign-out after an expired token failed:', err))
   return new Promise<T>(() => {})

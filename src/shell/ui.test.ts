@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const dialogs: Array<{ message: string; close: (ok: boolean) => void }> = []
+function opened(opts: { message: string }): Promise<void> {
+  return new Promise((resolve, reject) => dialogs.push({ message: opts.message, close: (ok) => (ok ? resolve() : reject()) }))
+}
+vi.mock('vant', () => ({
+  showDialog: vi.fn(opened),
+  showConfirmDialog: vi.fn(opened),
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showSuccessToast: vi.fn(),
+  showFailToast: vi.fn(),
+}))
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+import { showModal } from './ui'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('showModal', () => {
+  it('opens a second modal only after the first is closed, and answers each', async () => {
+    const first = showModal({ content: 'one', showCancel: false })
+    const second = showModal({ content: 'two' })
+    await flush()
+    expect(dialogs.map((d) => d.message)).toEqual(['one'])
+    dialogs[0].close(true)
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await flush()
+    expect(dialogs.map((d) => d.message)).toEqual(['one', 'two'])
+    dialogs[1].close(false)
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
