@@ -10,6 +10,7 @@ describe('rpx to vw', () => {
     ['border-width: 0.5rpx;', 'border-width: 0.0667vw;'],
     ['width: calc(100% - 88rpx);', 'width: calc(100% - 11.7333vw);'],
     ['width: 10px; height: 2em;', 'width: 10px; height: 2em;'],
+    ['background: url(img-2rpx.png) 0 4rpx;', 'background: url(img-2rpx.png) 0 0.5333vw;'],
   ])('%s', (css, out) => {
     expect(rpxToVw(css)).toBe(out)
   })

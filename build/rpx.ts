@@ -2,7 +2,8 @@ import type { Plugin } from 'vite'
 
 /** 750rpx is the screen width: 1rpx = 100/750 vw. */
 export function rpxToVw(css: string): string {
-  return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => {
+  // Not inside a name: "img-2rpx.png" stays as it is.
+  return css.replace(/(?<![\w.-])(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => {
     const vw = Number(n) / 7.5
     return `${Number(vw.toFixed(4))}vw`
   })

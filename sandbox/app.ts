@@ -1,9 +1,10 @@
 /** The sandbox's HTTP app: the built app's files and the API on one origin. */
-import { Hono } from 'hono'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync, statSync } from 'node:fs'
-import { join, relative, resolve } from 'node:path'
-import { HttpError, newToken, type SandboxContext, type SandboxSettings } from './core'
+import { Hono, type Context } from 'hono'
+import { getMimeType } from 'hono/utils/mime'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { HttpError, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
 import { createState, resetState } from './state'
 
@@ -16,11 +17,73 @@ export interface NextCallRule {
   body?: unknown
 }
 
-export function createApp(settings: SandboxSettings, distDir?: string, log: (line: string) => void = () => {}) {
+/**
+ * The file of the built app that a request path names, or null when there is none or the
+ * path would leave the folder. `urlPath` is the request's path as the router decoded it.
+ */
+export function resolveStaticFile(root: string, urlPath: string): string | null {
+  if (urlPath.includes('\0') || urlPath.includes('\\')) return null
+  const base = resolve(root)
+  const rel = urlPath === '/' || urlPath === '' ? 'index.html' : urlPath.replace(/^\/+/, '')
+  const file = resolve(base, rel)
+  if (!file.startsWith(base + sep)) return null
+  try {
+    return statSync(file).isFile() ? file : null
+  } catch {
+    return null
+  }
+}
+
+async function jsonBody<T>(c: Context): Promise<T> {
+  try {
+    return ((await c.req.json()) ?? {}) as T
+  } catch {
+    throw new HttpError(c.json({ error: 'JSON body expected' }, 400))
+  }
+}
+
+/** Text files go out gzipped, as from a real web server; compressed once per file version. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map'])
+const gzipCache = new Map<string, { mtimeMs: number; body: ArrayBuffer }>()
+
+function gzipped(file: string): ArrayBuffer {
+  const mtimeMs = statSync(file).mtimeMs
+  const hit = gzipCache.get(file)
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body
+  const z = gzipSync(readFileSync(file))
+  const body = z.buffer.slice(z.byteOffset, z.byteOffset + z.length) as ArrayBuffer
+  gzipCache.set(file, { mtimeMs, body })
+  return body
+}
+
+const envelope404 = (c: Context) => c.json({ code: 1, msg: '接口不存在', data: null }, 404)
+
+/**
+ * `modules` defaults to every route module of the sandbox; tests pass their own.
+ * `log` gets one line per request: method, path and status; never a query, body or header.
+ */
+export function createApp(
+  settings: SandboxSettings,
+  distDir?: string,
+  log: (line: string) => void = () => {},
+  modules: RouteModule[] = routeModules,
+) {
   const ctx: SandboxContext = { state: createState(), settings, testHooks: new Map() }
-  resetState(ctx.state)
+  const reseed = () => {
+    resetState(ctx.state)
+    // Modules outside the shared list (tests) seed here too.
+    for (const m of modules) if (!routeModules.includes(m)) m.seed?.(ctx.state)
+  }
+  reseed()
   const app = new Hono()
   const nextRules: NextCallRule[] = []
+
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return err.response
+    console.error('sandbox handler failed:', (err as Error).message)
+    return c.json({ code: 1, msg: '服务器内部错误', data: null }, 500)
+  })
+  app.notFound(envelope404)
 
   // Method and path only: queries can carry passwords and codes.
   app.use('*', async (c, next) => {
@@ -31,21 +94,23 @@ export function createApp(settings: SandboxSettings, distDir?: string, log: (lin
   if (settings.testMode) {
     const t = new Hono()
     t.post('/reset', (c) => {
-      resetState(ctx.state)
+      reseed()
       nextRules.length = 0
       return c.json({ ok: true })
     })
     t.post('/token', async (c) => {
-      const { memberId } = await c.req.json<{ memberId: number }>()
-      return c.json({ access_token: newToken(ctx.state, memberId).accessToken })
+      const { memberId } = await jsonBody<{ memberId?: unknown }>(c)
+      const id = Number(memberId)
+      if (!Number.isInteger(id) || id <= 0) return c.json({ error: 'memberId expected' }, 400)
+      return c.json({ access_token: newToken(ctx.state, id).accessToken })
     })
     t.post('/expire', async (c) => {
-      const { token } = await c.req.json<{ token?: string }>()
+      const { token } = await jsonBody<{ token?: string }>(c)
       for (const g of ctx.state.tokens.values()) if (!token || g.accessToken === token) g.expired = true
       return c.json({ ok: true })
     })
     t.post('/next', async (c) => {
-      nextRules.push(await c.req.json<NextCallRule>())
+      nextRules.push(await jsonBody<NextCallRule>(c))
       return c.json({ ok: true })
     })
     t.all('/hook/:name', (c) => {
@@ -53,6 +118,30 @@ export function createApp(settings: SandboxSettings, distDir?: string, log: (lin
       return hook ? hook(c) : c.json({ error: 'no such hook' }, 404)
     })
     app.route('/__test', t)
+  } else {
+    // Without test mode the control endpoints do not exist, not even as API paths.
+    app.all('/__test/*', envelope404)
+  }
+
+  if (distDir) {
+    const root = resolve(distDir)
+    if (!existsSync(resolve(root, 'index.html'))) {
+      console.warn(`sandbox: ${distDir} holds no built app (run npm run build); serving the API only`)
+    }
+    app.on(['GET', 'HEAD'], '*', async (c, next) => {
+      const file = resolveStaticFile(root, c.req.path)
+      if (!file) return next()
+      c.header('Content-Type', getMimeType(file) ?? 'application/octet-stream')
+      // index.html names hashed assets: always fetch it fresh; the assets never change.
+      c.header('Cache-Control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      if (c.req.method === 'HEAD') return c.body(null, 200)
+      if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(c.req.header('Accept-Encoding') ?? '')) {
+        c.header('Content-Encoding', 'gzip')
+        c.header('Vary', 'Accept-Encoding')
+        return c.body(gzipped(file), 200)
+      }
+      return c.body(readFileSync(file), 200)
+    })
   }
 
   const api = new Hono()
@@ -78,22 +167,7 @@ export function createApp(settings: SandboxSettings, distDir?: string, log: (lin
     console.error('sandbox handler failed:', (err as Error).message)
     return c.json({ code: 1, msg: '服务器内部错误', data: null }, 500)
   })
-  for (const m of routeModules) m.register(api, ctx)
-  api.notFound((c) => c.json({ code: 1, msg: '接口不存在', data: null }, 404))
-
-  if (distDir && existsSync(distDir)) {
-    const root = resolve(distDir)
-    const rel = relative(process.cwd(), root) || '.'
-    app.use('*', async (c, next) => {
-      if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
-      const file = resolve(join(root, decodeURIComponent(c.req.path)))
-      if (!file.startsWith(root + '/') && file !== root) return next()
-      if (c.req.path === '/' || (existsSync(file) && statSync(file).isFile())) {
-        return serveStatic({ root: rel })(c, next)
-      }
-      return next()
-    })
-  }
+  for (const m of modules) m.register(api, ctx)
   app.route('/', api)
   return { app, ctx }
 }

@@ -1,4 +1,5 @@
 /** `npm start`: the built app and the sandbox API on one origin. */
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { startSandbox } from './server'
 
@@ -7,6 +8,25 @@ const host = process.env.HOST ?? '127.0.0.1'
 const testMode = process.env.SANDBOX_TEST_MODE === '1'
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 
-startSandbox({ port, host, testMode, distDir, log: (l) => console.log(l) }).then((s) => {
-  console.log(`Kelvano is running on the sandbox: open ${s.url}/ in a browser (phone-sized window).`)
-})
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`)
+  process.exit(1)
+}
+if (!existsSync(distDir)) {
+  console.error('No built app: run "npm run build" first (npm start does it for you).')
+  process.exit(1)
+}
+
+startSandbox({ port, host, testMode, distDir, log: (l) => console.log(l) }).then(
+  (s) => {
+    if (testMode) console.log('Test mode: the /__test control endpoints are on.')
+    console.log(`Kelvano is running on the sandbox: open ${s.url}/ in a browser (phone-sized window).`)
+    const stop = () => void s.close().then(() => process.exit(0))
+    process.once('SIGINT', stop)
+    process.once('SIGTERM', stop)
+  },
+  (err: NodeJS.ErrnoException) => {
+    console.error(err.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : err.message)
+    process.exit(1)
+  },
+)

@@ -1,0 +1,140 @@
+/**
+ * What the benchmark's figures share: the built app's folder, local servers, one Chromium,
+ * gzip sizes and the line format. A figure is a module in bench/figures/ whose default export
+ * is `(ctx: BenchContext) => Promise<string[]>`; the lines it returns are printed under its title.
+ */
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { BLANK_TILE, findChromium, isLoopback, PRIVACY_KEY, PRIVACY_VERSION } from '../e2e/harness'
+import { resolveStaticFile } from '../sandbox/app'
+import { startSandbox, type RunningSandbox } from '../sandbox/server'
+
+export const projectDir = fileURLToPath(new URL('..', import.meta.url))
+export const distDir = resolve(projectDir, 'dist')
+export const outDir = resolve(projectDir, 'bench/out')
+
+export type Figure = (ctx: BenchContext) => Promise<string[]>
+
+/** 4× slower CPU and slow 4G: 150 ms latency, 1.6 Mbit/s each way. */
+export const SLOW_PHONE = { cpuRate: 4, latencyMs: 150, bytesPerSecond: 200_000 }
+
+export class BenchContext {
+  private servers = new Map<string, Promise<RunningSandbox>>()
+  private browserP?: Promise<Browser>
+
+  /** A local server for a built folder (the sandbox, without test mode). */
+  serve(dir: string): Promise<RunningSandbox> {
+    let s = this.servers.get(dir)
+    if (!s) {
+      s = startSandbox({ distDir: dir, port: 0 })
+      this.servers.set(dir, s)
+    }
+    return s
+  }
+
+  browser(): Promise<Browser> {
+    this.browserP ??= chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    return this.browserP
+  }
+
+  /**
+   * A fresh context (empty cache) with a phone-sized page, the privacy prompt accepted and every
+   * outside request answered locally; `slow` applies SLOW_PHONE before anything loads.
+   */
+  async phonePage(opts: { slow?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+    const context = await (await this.browser()).newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    await context.route(
+      (u) => !isLoopback(u),
+      (route) =>
+        route.request().resourceType() === 'image'
+          ? route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE })
+          : route.abort(),
+    )
+    await context.addInitScript(({ k, v }) => localStorage.setItem(k, v), { k: PRIVACY_KEY, v: PRIVACY_VERSION })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    if (opts.slow) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate })
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SLOW_PHONE.latencyMs,
+        downloadThroughput: SLOW_PHONE.bytesPerSecond,
+        uploadThroughput: SLOW_PHONE.bytesPerSecond,
+      })
+    }
+    return { context, page, cdp }
+  }
+
+  async close(): Promise<void> {
+    if (this.browserP) await (await this.browserP).close().catch(() => {})
+    for (const s of this.servers.values()) await (await s).close()
+  }
+}
+
+export function gzipSize(file: string): number {
+  return gzipSync(readFileSync(file)).length
+}
+
+/** The file under `root` that a URL of the local server names, or null. */
+export function fileOfUrl(root: string, url: string): string | null {
+  return resolveStaticFile(root, decodeURI(new URL(url).pathname))
+}
+
+export const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
+
+/** "label: value (target …, ok|OVER)". */
+export function againstTarget(label: string, value: number, target: number, show: (n: number) => string): string {
+  return `${label}: ${show(value)} (target ≤ ${show(target)}: ${value <= target ? 'ok' : 'OVER'})`
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/**
+ * Waits in the page for the first element matching `selector` that is laid out and enabled, and
+ * resolves with its time since navigation start (ms, the page's own clock). Install before goto.
+ */
+export async function readyTime(context: BrowserContext, page: Page, selector: string, timeoutMs = 60_000): Promise<() => Promise<number>> {
+  let done!: (t: number) => void
+  const ready = new Promise<number>((r) => (done = r))
+  await context.exposeBinding('__benchReady', (_src, t: number) => done(t))
+  // A string, not a function: the TypeScript runner would wrap named functions in helpers
+  // that do not exist in the page.
+  await page.addInitScript(`(() => {
+    const sel = ${JSON.stringify(selector)}
+    let seen = false
+    const check = () => {
+      if (seen) return
+      const el = document.querySelector(sel)
+      if (el && !el.disabled && el.getClientRects().length > 0) {
+        seen = true
+        window.__benchReady(performance.now())
+      }
+    }
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
+  })()`)
+  return () => {
+    let timer: NodeJS.Timeout | undefined
+    const timeout = new Promise<number>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${selector} never became usable`)), timeoutMs)
+    })
+    return Promise.race([ready, timeout]).finally(() => clearTimeout(timer))
+  }
+}

@@ -1,0 +1,311 @@
+/**
+ * Browser-test harness: the sandbox (test mode, built app from dist/) and Chromium, one of each
+ * per test file.
+ *
+ *   let h: Harness
+ *   beforeAll(async () => { h = await startHarness() })
+ *   afterAll(() => h?.close())
+ *
+ *   it('…', async () => {
+ *     const page = await h.newPage({ token: await h.signedInToken(1) })
+ *     await openApp(page)                       // goto + wait until the splash is gone
+ *     await waitForRoute(page, '/pages/index/index')
+ *     expect(errorsOf(page)).toEqual([])
+ *   })
+ *
+ * startHarness()            → { url, sandbox, browser, newPage, api, testApi, signedInToken, signInAs, close }
+ *   url                     the sandbox's origin ("http://127.0.0.1:PORT"), app at url + "/"
+ *   newPage(opts?)          a fresh context (own storage) with one phone-sized page:
+ *                           375×812, scale 2, touch, zh-CN, Asia/Shanghai, an Android user agent,
+ *                           geolocation granted at opts.geolocation (default Urumqi; null = refused),
+ *                           opts.acceptPrivacy (default true) = privacy prompt already accepted,
+ *                           opts.token (access token text or a whole record) = stored sign-in.
+ *                           Both are written once per tab, before the app's first script runs;
+ *                           a reload keeps whatever the app made of them since.
+ *                           Requests to any non-loopback host are answered here: images with a
+ *                           blank 256×256 PNG, everything else aborted.
+ *   api(path, body?)        POST url/__test/<path> with a JSON body; resolves with the JSON answer
+ *                           (reset, token, expire, next, hook/<name>). testApi is the same.
+ *   signedInToken(id)       an access token of the seeded member `id`
+ *   signInAs(page, id)      stores a token of member `id` in the page's app store (open page or not)
+ *   close()                 closes Chromium and the sandbox
+ *
+ * Page helpers: openApp(page, hash?), waitForRoute(page, route), routeOf(page),
+ * errorsOf(page, {allowHttpFailures?}) (= page.consoleErrors()),
+ * holdClock(page) before openApp/goto: the page's timers then run only on page.clock.runFor(ms),
+ * so "1500 ms later" is tested without waiting or racing (leave it out where Vant animates).
+ * Every test ends with expect(errorsOf(page)).toEqual([]) unless it expects errors.
+ * Chromium writes "Failed to load resource: … status of N" for every non-2xx answer; a test that
+ * provokes one passes { allowHttpFailures: true }.
+ */
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { deflateSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startSandbox, type RunningSandbox } from '../sandbox/server'
+
+export interface NewPageOptions {
+  /** Where the device is; null leaves the permission ungranted. */
+  geolocation?: { latitude: number; longitude: number } | null
+  /** Privacy prompt accepted before the app starts (default true). */
+  acceptPrivacy?: boolean
+  /** Sign-in stored before the app starts: an access token, or a whole token record. */
+  token?: string | Record<string, unknown>
+}
+
+export type AppPage = Page & {
+  /** Console errors and uncaught page errors so far (aborted outside requests excluded). */
+  consoleErrors(): string[]
+}
+
+export interface Harness {
+  url: string
+  sandbox: RunningSandbox
+  browser: Browser
+  newPage(opts?: NewPageOptions): Promise<AppPage>
+  api<T = any>(path: string, body?: unknown): Promise<T>
+  testApi<T = any>(path: string, body?: unknown): Promise<T>
+  signedInToken(memberId: number): Promise<string>
+  signInAs(page: Page, memberId: number): Promise<string>
+  close(): Promise<void>
+}
+
+/** The app's keys in localStorage (the app store's namespace and the shell's own key). */
+export const STORE_PREFIX = 'kelvano:'
+export const PRIVACY_KEY = 'kelvano-shell:privacy-accepted'
+export const PRIVACY_VERSION = '0.0.9'
+/** A point near Urumqi. */
+export const DEFAULT_POSITION = { latitude: 43.82, longitude: 87.61 }
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36'
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name)
+      try {
+        accessSync(file, constants.X_OK)
+        return file
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH to its executable.')
+}
+
+export function isLoopback(url: URL): boolean {
+  return ['127.0.0.1', 'localhost', '[::1]', '::1'].includes(url.hostname)
+}
+
+// ---- a blank PNG for tiles and images of outside hosts ----
+function crc32(buf: Buffer): number {
+  let c = ~0
+  for (const byte of buf) {
+    c ^= byte
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
+  }
+  return ~c >>> 0
+}
+function pngChunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+function blankPng(size: number): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 0 // greyscale
+  const rows = Buffer.alloc((size + 1) * size, 0xee)
+  for (let y = 0; y < size; y++) rows[y * (size + 1)] = 0 // filter byte
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
+}
+export const BLANK_TILE = blankPng(256)
+
+const IMAGE_URL = /\.(png|jpe?g|gif|webp|bmp|svg)(\?|$)|\/tile|\/\d+\/\d+\/\d+/i
+
+function tokenRecord(token: string | Record<string, unknown>): Record<string, unknown> {
+  return typeof token === 'string'
+    ? { access_token: token, token_type: 'bearer', refresh_token: '', expires_in: 43199, scope: 'server' }
+    : token
+}
+
+// ---- page helpers ----
+const errorLists = new WeakMap<Page, string[]>()
+
+/** Console and page errors of the page; with allowHttpFailures, Chromium's lines for non-2xx answers are left out. */
+export function errorsOf(page: Page, opts: { allowHttpFailures?: boolean } = {}): string[] {
+  const all = errorLists.get(page) ?? []
+  return opts.allowHttpFailures ? all.filter((l) => !l.startsWith('Failed to load resource: the server responded')) : [...all]
+}
+
+/** The shell's current route with its query, from location.hash ("#" + route + query). */
+export async function routeOf(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#/, ''))
+}
+
+/** Waits until the shell shows `route` (exactly, query included). */
+export async function waitForRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+  try {
+    await page.waitForFunction((r) => location.hash === '#' + r, route, { timeout })
+  } catch {
+    throw new Error(`route ${route} did not open; the page shows "${await routeOf(page)}"`)
+  }
+}
+
+/** Stops the page's clock before it loads: timers fire only on page.clock.runFor(ms). */
+export async function holdClock(page: Page): Promise<void> {
+  const t0 = new Date('2025-05-01T08:00:00+08:00').getTime()
+  await page.clock.install({ time: t0 })
+  await page.clock.pauseAt(t0 + 1000)
+}
+
+/** Opens the app (at `hash`, e.g. "#/pages/plant/index", when given) and waits until the splash is gone. */
+export async function openApp(page: Page, hash = '', timeout = 15_000): Promise<void> {
+  const origin = (page as Page & { __origin?: string }).__origin
+  if (!origin) throw new Error('openApp: the page was not made by harness.newPage()')
+  await page.goto(origin + '/' + hash)
+  await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout })
+}
+
+export async function startHarness(opts: { log?: boolean } = {}): Promise<Harness> {
+  const executablePath = findChromium()
+  const log = opts.log ?? process.env.KELVANO_E2E_LOG === '1'
+  const sandbox = await startSandbox({
+    testMode: true,
+    distDir: 'dist',
+    port: 0,
+    log: log ? (l) => console.log('[sandbox]', l) : undefined,
+  })
+  let browser: Browser
+  try {
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+  } catch (err) {
+    await sandbox.close()
+    throw err
+  }
+  const url = sandbox.url
+  const contexts = new Set<BrowserContext>()
+
+  const api = async <T>(path: string, body: unknown = {}): Promise<T> => {
+    const res = await fetch(`${url}/__test/${path.replace(/^\/+/, '')}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    const text = await res.text()
+    if (!res.ok) throw new Error(`/__test/${path} answered ${res.status}: ${text}`)
+    return (text ? JSON.parse(text) : null) as T
+  }
+
+  const signedInToken = async (memberId: number) => (await api<{ access_token: string }>('token', { memberId })).access_token
+
+  const newPage = async (o: NewPageOptions = {}): Promise<AppPage> => {
+    const position = o.geolocation === undefined ? DEFAULT_POSITION : o.geolocation
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      userAgent: USER_AGENT,
+      ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
+    })
+    contexts.add(context)
+    context.on('close', () => contexts.delete(context))
+    await context.route(
+      (u) => !isLoopback(u),
+      (route) => {
+        const req = route.request()
+        if (req.resourceType() === 'image' || IMAGE_URL.test(req.url())) {
+          return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE })
+        }
+        return route.abort()
+      },
+    )
+    const seed: Record<string, string> = {}
+    if (o.acceptPrivacy ?? true) seed[PRIVACY_KEY] = PRIVACY_VERSION
+    if (o.token !== undefined) seed[STORE_PREFIX + 'token'] = JSON.stringify(tokenRecord(o.token))
+    await context.addInitScript(
+      ({ origin, entries }) => {
+        // Once per tab: a reload must see what the app did to the store since.
+        if (location.origin !== origin || sessionStorage.getItem('__kelvanoSeeded')) return
+        sessionStorage.setItem('__kelvanoSeeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      },
+      { origin: url, entries: seed },
+    )
+    const page = (await context.newPage()) as AppPage & { __origin?: string }
+    page.__origin = url
+    const errors: string[] = []
+    errorLists.set(page, errors)
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return
+      const at = msg.location().url
+      // Requests this harness aborted on purpose are not the app's errors.
+      if (msg.text().startsWith('Failed to load resource') && at && !isLoopback(new URL(at))) return
+      errors.push(msg.text())
+    })
+    page.on('pageerror', (err) => errors.push('uncaught: ' + err.message))
+    page.consoleErrors = () => errorsOf(page)
+    return page
+  }
+
+  return {
+    url,
+    sandbox,
+    browser,
+    newPage,
+    api,
+    testApi: api,
+    signedInToken,
+    async signInAs(page, memberId) {
+      const token = await signedInToken(memberId)
+      const value = JSON.stringify(tokenRecord(token))
+      await page.context().addInitScript(
+        ({ origin, key, v }) => {
+          if (location.origin === origin && !sessionStorage.getItem('__kelvanoSignedIn')) {
+            sessionStorage.setItem('__kelvanoSignedIn', '1')
+            localStorage.setItem(key, v)
+          }
+        },
+        { origin: url, key: STORE_PREFIX + 'token', v: value },
+      )
+      if (page.url().startsWith(url)) {
+        await page.evaluate(({ key, v }) => {
+          localStorage.setItem(key, v)
+          sessionStorage.setItem('__kelvanoSignedIn', '1')
+        }, { key: STORE_PREFIX + 'token', v: value })
+      }
+      return token
+    },
+    async close() {
+      await Promise.allSettled([...contexts].map((c) => c.close()))
+      await browser.close().catch(() => {})
+      await sandbox.close()
+    },
+  }
+}

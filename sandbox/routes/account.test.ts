@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { describe, expect, it, beforeEach } from 'vitest'
+import { createCipheriv } from 'node:crypto'
+import { tmpdir } from 'node:os'
+import { createApp } from '../app'
+import type { SandboxSettings } from '../core'
+import { issueSmsCode, SMS_CODE_TTL_MS, takeSmsCode } from './sms'
+
+const settings: SandboxSettings = {
+  testMode: true,
+  authorization: 'Basic dGVzdDp0ZXN0',
+  encryptionKey: '0123456789abcdef',
+  tenantId: '1',
+  uploadDir: tmpdir(),
+}
+const DEMO = { username: '13800138000', password: 'Kelvano2026' }
+
+function encrypt(text: string): string {
+  const key = Buffer.from(settings.encryptionKey, 'latin1')
+  const c = createCipheriv('aes-128-cfb', key, key)
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
+}
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+const FORM = 'application/x-www-form-urlencoded'
+
+let app: ReturnType<typeof createApp>['app']
+let log: string[]
+
+beforeEach(() => {
+  log = []
+  app = createApp(settings, undefined, (l) => log.push(l)).app
+})
+
+function call(path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return app.request(path, { ...init, headers: { 'TENANT-ID': '1', ...init.headers } })
+}
+const anon = { Authorization: settings.authorization, isToken: 'false' }
+
+function passwordGrant(username: string, password: string) {
+  return call('/auth/oauth/token?randomStr=blockPuzzle&grant_type=password', {
+    method: 'POST',
+    headers: { ...anon, 'content-type': FORM },
+    body: form({ username, password: encrypt(password), randomStr: 'blockPuzzle' }),
+  })
+}
+
+async function smsCode(phone: string, purpose: string): Promise<string> {
+  const r = await app.request(`/__test/hook/sms?phone=${phone}&purpose=${purpose}`)
+  return ((await r.json()) as { code: string }).code
+}
+
+async function bearer(username: string, password: string) {
+  const body = (await (await passwordGrant(username, password)).json()) as { access_token: string }
+  return { Authorization: 'Bearer ' + body.access_token }
+}
+
+describe('token grants', () => {
+  it('answers the bare token record for the right password, without an envelope code', async () => {
+    const r = await passwordGrant(DEMO.username, DEMO.password)
+    expect(r.status).toBe(200)
+    const body = (await r.json()) as Record<string, unknown>
+    expect(body).not.toHaveProperty('code')
+    expect(body).toMatchObject({ token_type: 'bearer', user_id: 1 })
+    const info = await call('/admin/member/info', { headers: { Authorization: 'Bearer ' + body.access_token } })
+    expect(((await info.json()) as any).data.sysMember).toMatchObject({ memberId: 1, username: DEMO.username })
+  })
+
+  it.each([
+    ['a wrong password', DEMO.username, 'Kelvano2025'],
+    ['an unknown username', '13700000000', DEMO.password],
+  ])('refuses %s with 426 and no message of its own', async (_, user, pass) => {
+    const r = await passwordGrant(user, pass)
+    expect(r.status).toBe(426)
+    expect(await r.json()).not.toHaveProperty('msg')
+  })
+
+  it('refuses a grant without the client credential', async () => {
+    const r = await call('/auth/oauth/token?randomStr=blockPuzzle&grant_type=password', {
+      method: 'POST',
+      headers: { 'content-type': FORM },
+      body: form({ username: DEMO.username, password: encrypt(DEMO.password), randomStr: 'blockPuzzle' }),
+    })
+    expect(r.status).toBe(401)
+  })
+
+  it('grants by SMS code once; a wrong or reused code gets 428', async () => {
+    const send = await call('/sms/send/login_code/13800138000', { headers: anon })
+    expect(((await send.json()) as any).code).toBe(0)
+    const code = await smsCode('13800138000', 'login')
+    const grant = (c: string) =>
+      call('/auth/mobile/token/sms', { method: 'POST', headers: { ...anon, 'content-type': FORM }, body: `mobile=SMS%4013800138000&code=${c}` })
+    expect((await grant(code === '0000' ? '1111' : '0000')).status).toBe(428)
+    expect((await grant(code)).status).toBe(200)
+    expect((await grant(code)).status).toBe(428)
+  })
+})
+
+describe('SMS codes', () => {
+  it('expire, work once, and are dropped after five wrong tries', () => {
+    const state = { tokens: new Map(), tables: {} }
+    const code = issueSmsCode(state, 'login', '13800138000', 0)
+    expect(code).toMatch(/^\d{4,6}$/)
+    expect(takeSmsCode(state, 'login', '13800138000', code, SMS_CODE_TTL_MS)).toBe(false)
+    const again = issueSmsCode(state, 'login', '13800138000', 0)
+    expect(takeSmsCode(state, 'register', '13800138000', again, 1)).toBe(false)
+    expect(takeSmsCode(state, 'login', '13800138000', again, 1)).toBe(true)
+    expect(takeSmsCode(state, 'login', '13800138000', again, 2)).toBe(false)
+    const third = issueSmsCode(state, 'login', '13800138000', 0)
+    for (let i = 0; i < 5; i++) takeSmsCode(state, 'login', '13800138000', 'x', 1)
+    expect(takeSmsCode(state, 'login', '13800138000', third, 1)).toBe(false)
+  })
+})
+
+describe('registration and reset', () => {
+  const register = (phone: string, code: string, password: string) =>
+    call('/platform/sys-member/app/register', { method: 'POST', headers: { ...anon, 'content-type': 'application/json' }, body: JSON.stringify({ phone, code, password }) })
+
+  it('registers a phone once, and the new member signs in', async () => {
+    await call('/sms/send/member/register/13712345678', { headers: anon })
+    const first = await register('13712345678', await smsCode('13712345678', 'register'), 'Sprout#2026')
+    expect(((await first.json()) as any).code).toBe(0)
+    expect((await passwordGrant('13712345678', 'Sprout#2026')).status).toBe(200)
+    const again = (await (await call('/sms/send/member/register/13712345678', { headers: anon })).json()) as any
+    expect(again).toMatchObject({ code: 1, msg: '该手机号已注册' })
+  })
+
+  it('resets a password from the query; the old one is refused and nothing of the query is logged', async () => {
+    await call('/sms/send/member/update/password/13800138000', { headers: anon })
+    const code = await smsCode('13800138000', 'password')
+    const pw = encodeURIComponent('New&Pass+#1')
+    const r = await call(`/platform/sys-member/app/password/reset?code=${code}&password=${pw}&repeatPassword=${pw}&phone=13800138000`, { method: 'PUT', headers: anon })
+    expect(((await r.json()) as any).code).toBe(0)
+    expect((await passwordGrant(DEMO.username, 'New&Pass+#1')).status).toBe(200)
+    expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(426)
+    expect(log.join('\n')).not.toMatch(/\?|New|Pass|Kelvano/)
+  })
+})
+
+describe('member self-update', () => {
+  const put = (auth: Record<string, string>, body: unknown) =>
+    call('/admin/member/self', { method: 'PUT', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it.each([
+    ['a wrong old password', { memberId: 1, password: 'nope', newPassword: 'Other2026x' }, '原密码错误'],
+    ["another member's id", { memberId: 2, nickname: 'x' }, '只能修改本人信息'],
+  ])('refuses %s and changes nothing', async (_, body, msg) => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    expect(await (await put(auth, body)).json()).toMatchObject({ code: 1, msg })
+    expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(200)
+    const info = (await (await call('/admin/member/info', { headers: auth })).json()) as any
+    expect(info.data.sysMember.nickname).toBe('老王')
+  })
+
+  it('takes a new password after the old one is checked', async () => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    expect(((await (await put(auth, { memberId: 1, password: DEMO.password, newPassword: 'Other2026x' })).json()) as any).code).toBe(0)
+    expect((await passwordGrant(DEMO.username, 'Other2026x')).status).toBe(200)
+  })
+})
+
+describe('dictionaries and areas', () => {
+  it.each([
+    ['', ['irrigation_type', 'land_types', 'farming_record_type']],
+    ['?dictId=25', ['land_types']],
+    ['?dictId=119', ['farming_record_type']],
+  ])('item list %s', async (query, types) => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    const body = (await (await call('/admin/dict/item/list' + query, { headers: auth })).json()) as any
+    expect([...new Set(body.data.map((i: { type: string }) => i.type))]).toEqual(types)
+  })
+
+  it('walks the area tree from the country down to a county leaf', async () => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    const children = async (code: string) => ((await (await call(`/admin/area/${code}/children`, { headers: auth })).json()) as any).data
+    expect((await children('100000')).map((a: any) => a.id)).toContain('650000')
+    const prefectures = await children('650000')
+    expect(prefectures.find((a: any) => a.id === '650100')).toMatchObject({ name: '乌鲁木齐市', mergerShortName: '新疆,乌鲁木齐' })
+    const counties = await children('650100')
+    expect(counties.find((a: any) => a.id === '650102')).toMatchObject({ name: '天山区', mergerShortName: '新疆,乌鲁木齐,天山区' })
+    expect(await children('650102')).toEqual([])
+  })
+})

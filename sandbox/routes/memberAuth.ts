@@ -1,0 +1,88 @@
+/**
+ * Real-name verification and the phone change under an SMS code. Both act on the token's
+ * member only: a member id in the body or query that is not the token's is refused.
+ */
+import type { Context } from 'hono'
+import { bodyOf, fail, memberOf, ok, table, type RouteModule, type SandboxState } from '../core'
+import { memberById, memberByPhone, MOBILE } from './member'
+import { takeSmsCode } from './sms'
+
+interface MemberAuthRow {
+  id: number
+  memberId: number
+  certificateType: string
+  realName: string
+  certificateNumber: string
+  certificateIndate: string | null
+  certificateImg: string
+  /** 2 when the member submits; the platform's review sets the others. */
+  auditStatus: number
+  auditOpinion: string | null
+  createTime: string
+}
+
+function authsOf(state: SandboxState): MemberAuthRow[] {
+  return table(state, 'memberAuths', () => [] as MemberAuthRow[])
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function nullableText(v: unknown): string | null {
+  return v === undefined || v === null || v === '' ? null : String(v)
+}
+
+export const memberAuthRoutes: RouteModule = {
+  seed(state) {
+    authsOf(state)
+  },
+  register(api, ctx) {
+    const save = async (c: Context, creating: boolean) => {
+      const memberId = memberOf(c, ctx)
+      const body = await bodyOf(c)
+      if (body.memberId !== undefined && body.memberId !== null && Number(body.memberId) !== memberId) {
+        return fail(c, '只能提交本人的实名信息', 403)
+      }
+      if (!text(body.realName).trim()) return fail(c, '请填写真实姓名')
+      if (!/^\d{17}[\dXx]$/.test(text(body.certificateNumber))) return fail(c, '证件号码格式不正确')
+      const rows = authsOf(ctx.state)
+      const existing = rows.find((r) => r.memberId === memberId)
+      if (creating && existing && existing.auditStatus === 2) return fail(c, '实名信息正在审核中')
+      if (!creating && !existing) return fail(c, '实名信息不存在')
+      const row: MemberAuthRow = {
+        id: existing?.id ?? rows.reduce((m, r) => Math.max(m, r.id), 0) + 1,
+        memberId,
+        certificateType: text(body.certificateType) || 'identity_card',
+        realName: text(body.realName).trim(),
+        certificateNumber: text(body.certificateNumber),
+        certificateIndate: nullableText(body.certificateIndate),
+        certificateImg: text(body.certificateImg),
+        auditStatus: 2,
+        auditOpinion: null,
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      }
+      if (existing) rows.splice(rows.indexOf(existing), 1, row)
+      else rows.push(row)
+      return ok(c, true)
+    }
+    api.post('/admin/sys-member-auth/app', (c) => save(c, true))
+    api.put('/admin/sys-member-auth/app', (c) => save(c, false))
+    api.get('/admin/sys-member-auth/app/vo', (c) => {
+      const memberId = memberOf(c, ctx)
+      return ok(c, authsOf(ctx.state).find((r) => r.memberId === memberId) ?? null)
+    })
+
+    api.put('/admin/member/update/phone', (c) => {
+      const row = memberById(ctx.state, memberOf(c, ctx))
+      if (!row) return fail(c, '会员不存在')
+      const { memberId, code, updatePhone } = c.req.query()
+      if (Number(memberId) !== row.memberId) return fail(c, '只能修改本人信息', 403)
+      if (!MOBILE.test(updatePhone ?? '')) return fail(c, '手机号格式不正确')
+      if (memberByPhone(ctx.state, updatePhone)) return fail(c, '该手机号已被使用')
+      if (!takeSmsCode(ctx.state, 'phone', updatePhone, code ?? '')) return fail(c, '验证码错误或已失效')
+      row.phone = updatePhone
+      return ok(c, true)
+    })
+  },
+}

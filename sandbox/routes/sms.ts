@@ -1,0 +1,87 @@
+/**
+ * SMS codes: one live code per purpose and phone, valid for five minutes and for one use.
+ * Nothing is really sent; in test mode the hook "sms" tells a test the last code of a phone.
+ */
+import { randomInt } from 'node:crypto'
+import type { Context } from 'hono'
+import { fail, memberOf, ok, requireClient, table, type RouteModule, type SandboxState } from '../core'
+import { memberByPhone, MOBILE } from './member'
+
+export type SmsPurpose = 'login' | 'register' | 'password' | 'phone'
+
+interface IssuedCode {
+  code: string
+  expiresAt: number
+  /** Wrong tries so far; too many and the code is gone, so it cannot be guessed. */
+  misses: number
+}
+
+const MAX_MISSES = 5
+
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+
+function codesOf(state: SandboxState): Map<string, IssuedCode> {
+  return table(state, 'smsCodes', () => new Map<string, IssuedCode>())
+}
+
+const keyOf = (purpose: SmsPurpose, phone: string) => `${purpose}:${phone}`
+
+export function issueSmsCode(state: SandboxState, purpose: SmsPurpose, phone: string, now = Date.now()): string {
+  const length = randomInt(4, 7)
+  const code = String(randomInt(0, 10 ** length)).padStart(length, '0')
+  codesOf(state).set(keyOf(purpose, phone), { code, expiresAt: now + SMS_CODE_TTL_MS, misses: 0 })
+  return code
+}
+
+/** True when the code is the live one for that phone; a code works once. */
+export function takeSmsCode(state: SandboxState, purpose: SmsPurpose, phone: string, code: string, now = Date.now()): boolean {
+  const codes = codesOf(state)
+  const issued = codes.get(keyOf(purpose, phone))
+  if (!issued || issued.expiresAt <= now) return false
+  if (issued.code !== code) {
+    if (++issued.misses >= MAX_MISSES) codes.delete(keyOf(purpose, phone))
+    return false
+  }
+  codes.delete(keyOf(purpose, phone))
+  return true
+}
+
+function lastCode(state: SandboxState, purpose: string, phone: string): string | null {
+  const issued = codesOf(state).get(`${purpose}:${phone}`)
+  return issued ? issued.code : null
+}
+
+export const smsRoutes: RouteModule = {
+  seed(state) {
+    codesOf(state)
+  },
+  register(api, ctx) {
+    const send = (c: Context, purpose: SmsPurpose) => {
+      const phone = c.req.param('phone') ?? ''
+      if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
+      const known = !!memberByPhone(ctx.state, phone)
+      if ((purpose === 'login' || purpose === 'password') && !known) return fail(c, '该手机号未注册')
+      if ((purpose === 'register' || purpose === 'phone') && known) return fail(c, '该手机号已注册')
+      issueSmsCode(ctx.state, purpose, phone)
+      return ok(c, true)
+    }
+    api.get('/sms/send/login_code/:phone', (c) => (requireClient(c, ctx), send(c, 'login')))
+    api.get('/sms/send/member/register/:phone', (c) => (requireClient(c, ctx), send(c, 'register')))
+    api.get('/sms/send/member/update/password/:phone', (c) => (requireClient(c, ctx), send(c, 'password')))
+    // The phone change is asked for by a signed-in member.
+    api.get('/sms/send/member/update/phone/:phone', (c) => (memberOf(c, ctx), send(c, 'phone')))
+
+    if (ctx.settings.testMode) {
+      // /__test/hook/sms?phone=13800138000&purpose=login → {code}
+      ctx.testHooks.set('sms', async (c) => {
+        let { phone, purpose } = c.req.query()
+        if (!phone && c.req.method === 'POST') {
+          const body = (await c.req.json().catch(() => ({}))) as { phone?: string; purpose?: string }
+          phone = body.phone ?? ''
+          purpose = body.purpose ?? purpose
+        }
+        return c.json({ code: lastCode(ctx.state, purpose || 'login', phone ?? '') })
+      })
+    }
+  },
+}

@@ -1,0 +1,42 @@
+/**
+ * What both sign-in pages do with a granted token: store it, start the dictionary and member
+ * loads without waiting for them, and go to the home tab at once. The first pages may
+ * therefore open before "dict" and "user" are stored.
+ */
+import { _GetDictItemList } from '@/api/system/dict'
+import { _GetDetails, type MemberInfo } from '@/api/system/member'
+import type { TokenGrantResponse } from '@/api/system/auth'
+import { setToken } from '@/utils/auth'
+import { setStorageSync } from '@/shell/storage'
+import { bindAlias } from '@/shell/push'
+import { switchTab } from '@/shell/navigation'
+
+export const HOME_TAB = '/pages/index/index'
+
+function bindPushAlias(info: MemberInfo): void {
+  const memberId = info?.sysMember?.memberId
+  if (memberId === undefined || memberId === null) return
+  try {
+    bindAlias(String(memberId))
+  } catch (e) {
+    // The push service is not essential: the member is stored anyway.
+    console.error('push alias not bound', e)
+  }
+}
+
+export function afterGrant(answer: TokenGrantResponse): void {
+  setToken(answer.data)
+  // A failed load has shown the request layer's toast; the key stays unwritten until the next sign-in.
+  _GetDictItemList().then(
+    (list) => setStorageSync('dict', list),
+    () => {},
+  )
+  _GetDetails().then(
+    (info) => {
+      bindPushAlias(info)
+      setStorageSync('user', info)
+    },
+    () => {},
+  )
+  void switchTab({ url: HOME_TAB })
+}

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPageContext, PAGE_CONTEXT } from '@/shell/page'
+import { showToast } from '@/shell/ui'
+import { _LoginByAccount } from '@/api/system/auth'
+import { afterGrant } from '../afterGrant'
+import LoginPage from './index.vue'
+
+vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true) }))
+vi.mock('@/api/system/auth', () => ({ _LoginByAccount: vi.fn() }))
+vi.mock('../afterGrant', () => ({ afterGrant: vi.fn() }))
+
+function open(query: Record<string, string> = {}) {
+  return mount(LoginPage, { global: { provide: { [PAGE_CONTEXT as symbol]: createPageContext('/pages/system/login/index', query) } } })
+}
+
+async function signIn(wrapper: ReturnType<typeof open>, username: string, password: string, tick = true) {
+  const [user, pass] = wrapper.findAll('input')
+  await user.setValue(username)
+  await pass.setValue(password)
+  if (tick) await wrapper.find('.login__tick').trigger('click')
+  await wrapper.find('.login__submit').trigger('click')
+  await flushPromises()
+}
+
+const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0].title
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+  vi.mocked(_LoginByAccount).mockReset()
+  vi.mocked(afterGrant).mockClear()
+})
+
+describe('password sign-in page', () => {
+  it.each([
+    ['a', false],
+    ['ab', true],
+    ['一二三四五六七八九十一二三四五六七八九十', true],
+    ['abcdefghijklmnopqrstu', false],
+  ])('username %j: sent=%s', async (username, sends) => {
+    vi.mocked(_LoginByAccount).mockResolvedValue({ statusCode: 200, data: { access_token: 't' }, header: {} })
+    const wrapper = open()
+    await signIn(wrapper, username, 'secret')
+    if (sends) {
+      expect(_LoginByAccount).toHaveBeenCalledWith({ username, password: 'secret', randomStr: 'blockPuzzle' })
+      expect(afterGrant).toHaveBeenCalledTimes(1)
+    } else {
+      expect(_LoginByAccount).not.toHaveBeenCalled()
+      expect(lastToast()).toBe('用户登陆失败，请稍后重试！')
+    }
+  })
+
+  it('sends nothing with the tick clear', async () => {
+    const wrapper = open()
+    await signIn(wrapper, 'ab', 'secret', false)
+    expect(_LoginByAccount).not.toHaveBeenCalled()
+    expect(lastToast()).toBe('请勾选隐私协议后登录!')
+  })
+
+  it.each([
+    [{}, false],
+    [{ state: '0' }, false],
+    [{ state: '1' }, true],
+    [{ state: '1', taskId: '42' }, true],
+  ])('query %j sets the tick to %s', (query, ticked) => {
+    const wrapper = open(query)
+    expect(wrapper.find('.login__tick').attributes('aria-checked')).toBe(String(ticked))
+  })
+
+  it('a refused grant stores nothing, leaves the busy state and keeps the input', async () => {
+    vi.mocked(_LoginByAccount).mockRejectedValue(new Error('用户名不存在或密码错误'))
+    const wrapper = open({ state: '1' })
+    const [user, pass] = wrapper.findAll('input')
+    await user.setValue('13800138000')
+    await pass.setValue('wrong')
+    await wrapper.find('.login__submit').trigger('click')
+    await flushPromises()
+    expect(afterGrant).not.toHaveBeenCalled()
+    expect(wrapper.find('.login__submit').classes()).not.toContain('van-button--loading')
+    expect((user.element as HTMLInputElement).value).toBe('13800138000')
+  })
+})
