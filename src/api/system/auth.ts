@@ -4,7 +4,6 @@
  */
 import { appConfig } from '@/config'
 import { apiPath, request } from '@/utils/request'
-import { objectEncryption } from '@/utils/security'
 import type { TokenRecord } from '@/utils/auth'
 import type { HttpResponse } from '@/shell/http'
 import { orderedFields } from './orderedFields'
@@ -40,7 +39,9 @@ function grantHeader(): Record<string, string> {
   return { 'content-type': 'application/x-www-form-urlencoded', ...anonymousHeader() }
 }
 
-export function _LoginByAccount(form: LoginForm): Promise<TokenGrantResponse> {
+export async function _LoginByAccount(form: LoginForm): Promise<TokenGrantResponse> {
+  // The cipher comes with the first sign-in tap, not with the entry page.
+  const { objectEncryption } = await import('@/utils/security')
   const sent = objectEncryption(form, ['password'])
   const header = grantHeader()
   // This grant keeps the tenant of the settings.

@@ -1,0 +1,203 @@
+/**
+ * The main road: planting tab → 圈地 → draw a field by taps (a crossing tap refused) → edit a
+ * vertex (a crossing drag undone) → 生成地块 → complete the form → 完成 → the tab lists it.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
+import { computeSignedArea } from '../src/components/tmap/area'
+import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.close())
+
+const POSITION = { latitude: 43.9, longitude: 87.5 }
+const TAB = '/pages/plant/index'
+const ENCLOSURE = '/pages/plant/land/enclosure/index'
+const MARK_LAND = '/pages/plant/land/enclosure/markLand/index'
+const NEW_NAME = '渠北&新地 100%+'
+
+const host = (route: string) => `.page-host[data-route="${route}"]`
+const pause = (page: Page, ms = 450) => page.waitForTimeout(ms)
+
+async function openPlantingTab(page: Page): Promise<void> {
+  await openApp(page)
+  await waitForRoute(page, '/pages/index/index')
+  await page.locator('.shell__tabbar').getByText('种植').click()
+  await waitForRoute(page, TAB)
+  await page.locator(`${host(TAB)} .plant__card`).first().waitFor()
+}
+
+/** A touch drag as the finger does it: down, a few moves, up. */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
+  for (let i = 1; i <= 8; i++) {
+    const x = from.x + ((to.x - from.x) * i) / 8
+    const y = from.y + ((to.y - from.y) * i) / 8
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await new Promise((r) => setTimeout(r, 30))
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Screen positions of the editable outline's vertex handles (not the midpoint handles). */
+async function vertexHandles(page: Page): Promise<Array<{ x: number; y: number }>> {
+  return page.$$eval(`${host(ENCLOSURE)} .marker-icon:not(.marker-icon-middle)`, (els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height / 2) }
+    }),
+  )
+}
+
+describe('planting road', () => {
+  it('draws, edits and saves a new field, which the planting tab then lists', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
+    const tileUrls: string[] = []
+    page.on('request', (r) => {
+      if (/tianditu|autonavi/.test(r.url())) tileUrls.push(r.url())
+    })
+    await openPlantingTab(page)
+    await expect.poll(() => page.locator(`${host(TAB)} .plant__card`).count()).toBe(10)
+
+    await page.locator(host(TAB)).getByText('圈地', { exact: true }).click()
+    await waitForRoute(page, ENCLOSURE)
+    const map = page.locator(`${host(ENCLOSURE)} .leaflet-container`)
+    await map.waitFor()
+    // The satellite imagery and annotation, with the key, from the outside tile hosts.
+    await expect.poll(() => tileUrls.some((u) => /^https:\/\/t[0-7]\.tianditu\.gov\.cn\/img_w\/wmts\?tk=sandbox-tile-key&SERVICE=WMTS&REQUEST=GetTile/.test(u))).toBe(true)
+    await expect.poll(() => tileUrls.some((u) => u.includes('/cia_w/wmts?tk='))).toBe(true)
+
+    const screen = page.locator(host(ENCLOSURE))
+    await screen.getByRole('button', { name: '开始圈地' }).click()
+    await page.waitForSelector(`${host(ENCLOSURE)} .geoman-draw-cursor`)
+    const box = (await map.boundingBox())!
+    const at = (dx: number, dy: number) => ({ x: Math.round(box.x + dx), y: Math.round(box.y + dy) })
+    const A = at(110, 260)
+    const B = at(260, 260)
+    const C = at(260, 410)
+    const D = at(110, 410)
+    for (const p of [A, B, C]) {
+      await page.touchscreen.tap(p.x, p.y)
+      await pause(page)
+    }
+    await expect(screen.locator('.tmap-draw-tip').textContent()).resolves.toMatch(/面积：[\d.]+ 平方米/)
+    // From C to above AB the new edge would cross AB: refused.
+    const crossing = at(185, 200)
+    await page.touchscreen.tap(crossing.x, crossing.y)
+    await pause(page)
+    await expect(screen.locator('.tmap-draw-tip').textContent()).resolves.toBe('不能在该位置绘制！')
+    await page.touchscreen.tap(D.x, D.y)
+    await pause(page)
+    await page.touchscreen.tap(A.x, A.y)
+    await pause(page)
+    await expect.poll(() => screen.locator('.geoman-draw-cursor').count()).toBe(0)
+    await expect(screen.locator('.tmap-draw-tip').count()).resolves.toBe(0)
+
+    await screen.getByRole('button', { name: '编辑' }).click()
+    await expect.poll(async () => (await vertexHandles(page)).length).toBe(4)
+    const cdp = await page.context().newCDPSession(page)
+    const before = await vertexHandles(page)
+    const handleNear = (p: { x: number; y: number }) => before.reduce((best, v) => (Math.hypot(v.x - p.x, v.y - p.y) < Math.hypot(best.x - p.x, best.y - p.y) ? v : best))
+    // C dragged to the far left makes B–C cross D–A: put back.
+    const c = handleNear(C)
+    await touchDrag(cdp, c, at(40, 320))
+    await pause(page)
+    expect(await vertexHandles(page)).toEqual(before)
+    // A harmless drag is kept.
+    await touchDrag(cdp, c, at(300, 460))
+    await pause(page)
+    const after = await vertexHandles(page)
+    expect(after).not.toEqual(before)
+    await screen.getByRole('button', { name: '完成' }).click()
+    await pause(page)
+
+    await screen.getByRole('button', { name: '生成地块' }).click()
+    await expect.poll(() => routeOf(page)).toMatch(new RegExp('^' + MARK_LAND.replace(/\//g, '\\/') + '\\?farm='))
+    const farm = JSON.parse(decodeURIComponent((await routeOf(page)).split('?farm=')[1]))
+    expect(farm.geoInfo).toHaveLength(4)
+    const mu = (computeSignedArea(farm.geoInfo) / 666.67).toFixed(2)
+    expect(farm.acreage).toBe(mu)
+
+    const form = page.locator(host(MARK_LAND))
+    await expect.poll(() => form.getByPlaceholder('请输入地块面积').inputValue()).toBe(mu)
+    await expect(form.getByPlaceholder('请输入地块实测面积').inputValue()).resolves.toBe(mu)
+    await expect(form.getByPlaceholder('请选择土地类型').inputValue()).resolves.toBe('耕地')
+    await expect(form.getByPlaceholder('请选择灌溉类型').inputValue()).resolves.toBe('井水')
+    await expect(form.getByPlaceholder('请选择是否基本农田').inputValue()).resolves.toBe('否')
+
+    await form.getByPlaceholder('请输入地块名称').fill(NEW_NAME)
+    // Saving before the water figure and region are given is refused.
+    await form.getByRole('button', { name: '完成' }).click()
+    await page.getByText('请确认信息完整性').waitFor()
+    await form.getByPlaceholder('请输入水情').fill('320')
+
+    await form.getByPlaceholder('请选择土地类型').click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await picker.getByText('园地', { exact: true }).click()
+    await pause(page, 400)
+    await picker.getByText('确认').click()
+    await expect.poll(() => form.getByPlaceholder('请选择土地类型').inputValue()).toBe('园地')
+    await form.getByPlaceholder('请选择灌溉类型').click()
+    await picker.getByText('河水', { exact: true }).click()
+    await pause(page, 400)
+    await picker.getByText('确认').click()
+    await expect.poll(() => form.getByPlaceholder('请选择灌溉类型').inputValue()).toBe('河水')
+
+    await form.getByText('选择地区').click()
+    const cascader = page.locator('.van-popup:visible .van-cascader')
+    await cascader.getByText('新疆,乌鲁木齐', { exact: true }).click()
+    await cascader.getByText('天山区', { exact: true }).click()
+    await expect.poll(() => page.locator('.van-popup:visible .van-cascader').count()).toBe(0)
+    await form.getByText('重新选择').waitFor()
+
+    await form.getByRole('button', { name: '完成' }).click()
+    await page.getByText('添加成功！').waitFor()
+    await waitForRoute(page, TAB)
+    const first = page.locator(`${host(TAB)} .plant__card`).first()
+    await expect.poll(() => first.textContent()).toContain(NEW_NAME)
+    expect(await first.textContent()).toContain(`实测：${mu}亩`)
+    expect(await first.textContent()).toContain('未种植')
+
+    // The saved field is the server's, not the page's: a fresh start lists it again.
+    await page.reload()
+    await openPlantingTab(page)
+    await expect.poll(() => page.locator(`${host(TAB)} .plant__card`).first().textContent()).toContain(NEW_NAME)
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('pages to the end once, and the search starts with the loaded fields', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
+    const pageCalls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/platform/orv-land/app/page')) pageCalls.push(new URL(r.url()).search)
+    })
+    await openPlantingTab(page)
+    const scroll = page.locator(`${host(TAB)} .page-host__scroll`)
+    for (let i = 0; i < 3; i++) {
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await pause(page, 300)
+      await scroll.evaluate((el) => el.scrollTo(0, 0))
+      await pause(page, 200)
+    }
+    await expect.poll(() => page.locator(`${host(TAB)} .plant__card`).count()).toBe(14)
+    expect(pageCalls).toEqual(['?current=1&size=10&total=0', '?current=2&size=10&total=14'])
+    const names = await page.locator(`${host(TAB)} .plant__name`).allTextContents()
+    expect(new Set(names).size).toBe(14)
+
+    await page.locator(host(TAB)).getByText('搜地块').click()
+    const SEARCH = '/pages/plant/searchLand/index'
+    await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/plant\/searchLand\/index\?data=/)
+    await expect.poll(() => page.locator(`${host(SEARCH)} .search-land__name`).allTextContents()).toEqual(names)
+    const input = page.locator(`${host(SEARCH)} input`)
+    await input.fill('%')
+    await page.locator(host(SEARCH)).getByText('搜索', { exact: true }).click()
+    await expect.poll(() => page.locator(`${host(SEARCH)} .search-land__name`).allTextContents()).toEqual(['老王家100%良田'])
+    expect(pageCalls.at(-1)).toBe('?name=%25')
+    expect(errorsOf(page)).toEqual([])
+  })
+})
