@@ -2,9 +2,9 @@
  * Draws the tab bar's icons (81×81 PNG, grey outline and green filled variant) into
  * public/static/images/tabbar/. Run once with `npx tsx build/drawTabbarIcons.ts`; the PNGs are kept.
  */
-import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { encodePng, hexColor } from './png'
 
 const SIZE = 81
 const SAMPLES = 4
@@ -67,61 +67,15 @@ const icons: Record<string, { filled: Shape; outlined: Shape }> = {}
   icons.my = { filled: union(head, body), outlined: union(outline(head), outline(body)) }
 }
 
-function hex(color: string): [number, number, number] {
-  const n = parseInt(color.slice(1), 16)
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
 /** RGBA PNG; coverage by supersampling gives soft edges. */
 function drawPng(shape: Shape, color: string): Buffer {
-  const [r, g, b] = hex(color)
-  const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1))
-  for (let py = 0; py < SIZE; py++) {
-    const row = py * (SIZE * 4 + 1)
-    raw[row] = 0
-    for (let px = 0; px < SIZE; px++) {
-      let hits = 0
-      for (let sy = 0; sy < SAMPLES; sy++)
-        for (let sx = 0; sx < SAMPLES; sx++) if (shape((px + (sx + 0.5) / SAMPLES) / SIZE, (py + (sy + 0.5) / SAMPLES) / SIZE)) hits++
-      const o = row + 1 + px * 4
-      raw[o] = r
-      raw[o + 1] = g
-      raw[o + 2] = b
-      raw[o + 3] = Math.round((255 * hits) / (SAMPLES * SAMPLES))
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(SIZE, 0)
-  ihdr.writeUInt32BE(SIZE, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const [r, g, b] = hexColor(color)
+  return encodePng(SIZE, SIZE, (px, py) => {
+    let hits = 0
+    for (let sy = 0; sy < SAMPLES; sy++)
+      for (let sx = 0; sx < SAMPLES; sx++) if (shape((px + (sx + 0.5) / SAMPLES) / SIZE, (py + (sy + 0.5) / SAMPLES) / SIZE)) hits++
+    return [r, g, b, Math.round((255 * hits) / (SAMPLES * SAMPLES))]
+  })
 }
 
 const out = fileURLToPath(new URL('../public/static/images/tabbar/', import.meta.url))

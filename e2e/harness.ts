@@ -40,7 +40,7 @@
  */
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from '../build/png'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startSandbox, type RunningSandbox } from '../sandbox/server'
 
@@ -111,38 +111,7 @@ export function isLoopback(url: URL): boolean {
 }
 
 // ---- a blank PNG for tiles and images of outside hosts ----
-function crc32(buf: Buffer): number {
-  let c = ~0
-  for (const byte of buf) {
-    c ^= byte
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
-  }
-  return ~c >>> 0
-}
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-function blankPng(size: number): Buffer {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 0 // greyscale
-  const rows = Buffer.alloc((size + 1) * size, 0xee)
-  for (let y = 0; y < size; y++) rows[y * (size + 1)] = 0 // filter byte
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-}
-export const BLANK_TILE = blankPng(256)
+export const BLANK_TILE = encodePng(256, 256, () => [0xee, 0xee, 0xee, 255])
 
 const IMAGE_URL = /\.(png|jpe?g|gif|webp|bmp|svg)(\?|$)|\/tile|\/\d+\/\d+\/\d+/i
 

@@ -4,6 +4,7 @@ import { getMimeType } from 'hono/utils/mime'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
 import { HttpError, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
 import { createState, resetState } from './state'
@@ -21,6 +22,10 @@ export interface NextCallRule {
  * The file of the built app that a request path names, or null when there is none or the
  * path would leave the folder. `urlPath` is the request's path as the router decoded it.
  */
+/** Folder App/KLVN of the static-file host. */
+const STATIC_HOST_PREFIX = '/App/KLVN/'
+const STATIC_HOST_ROOT = fileURLToPath(new URL('./fixtures/static/', import.meta.url))
+
 export function resolveStaticFile(root: string, urlPath: string): string | null {
   if (urlPath.includes('\0') || urlPath.includes('\\')) return null
   const base = resolve(root)
@@ -129,7 +134,9 @@ export function createApp(
       console.warn(`sandbox: ${distDir} holds no built app (run npm run build); serving the API only`)
     }
     app.on(['GET', 'HEAD'], '*', async (c, next) => {
-      const file = resolveStaticFile(root, c.req.path)
+      // The app's fixed icons come from the static-file host; the sandbox stands in for it too.
+      const fromStaticHost = c.req.path.startsWith(STATIC_HOST_PREFIX)
+      const file = resolveStaticFile(fromStaticHost ? STATIC_HOST_ROOT : root, c.req.path)
       if (!file) return next()
       c.header('Content-Type', getMimeType(file) ?? 'application/octet-stream')
       // index.html names hashed assets: always fetch it fresh; the assets never change.
