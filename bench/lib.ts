@@ -4,7 +4,7 @@
  * is `(ctx: BenchContext) => Promise<string[]>`; the lines it returns are printed under its title.
  */
 import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { extname, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
@@ -48,13 +48,16 @@ export class BenchContext {
    * A fresh context (empty cache) with a phone-sized page, the privacy prompt accepted and every
    * outside request answered locally; `slow` applies SLOW_PHONE before anything loads.
    */
-  async phonePage(opts: { slow?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  async phonePage(
+    opts: { slow?: boolean; geolocation?: { latitude: number; longitude: number }; storage?: Record<string, string> } = {},
+  ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
     const context = await (await this.browser()).newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
     })
     await context.route(
       (u) => !isLoopback(u),
@@ -63,7 +66,12 @@ export class BenchContext {
           ? route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE })
           : route.abort(),
     )
-    await context.addInitScript(({ k, v }) => localStorage.setItem(k, v), { k: PRIVACY_KEY, v: PRIVACY_VERSION })
+    await context.addInitScript(
+      ({ entries }) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      },
+      { entries: { [PRIVACY_KEY]: PRIVACY_VERSION, ...opts.storage } },
+    )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     if (opts.slow) {
@@ -87,6 +95,18 @@ export class BenchContext {
 
 export function gzipSize(file: string): number {
   return gzipSync(readFileSync(file)).length
+}
+
+/** Gzip sizes of the JS and the CSS among some built files. */
+export function gzipSizes(files: Iterable<string>): { js: number; css: number } {
+  let js = 0
+  let css = 0
+  for (const f of files) {
+    const ext = extname(f)
+    if (ext === '.js' || ext === '.mjs') js += gzipSize(f)
+    else if (ext === '.css') css += gzipSize(f)
+  }
+  return { js, css }
 }
 
 /** The file under `root` that a URL of the local server names, or null. */

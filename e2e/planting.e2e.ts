@@ -27,7 +27,7 @@ async function openPlantingTab(page: Page): Promise<void> {
   await waitForRoute(page, '/pages/index/index')
   await page.locator('.shell__tabbar').getByText('种植').click()
   await waitForRoute(page, TAB)
-  await page.locator(`${host(TAB)} .plant__card`).first().waitFor()
+  await page.locator(`${host(TAB)} .land-card`).first().waitFor()
 }
 
 /** A touch drag as the finger does it: down, a few moves, up. */
@@ -61,7 +61,7 @@ describe('planting road', () => {
       if (/tianditu|autonavi/.test(r.url())) tileUrls.push(r.url())
     })
     await openPlantingTab(page)
-    await expect.poll(() => page.locator(`${host(TAB)} .plant__card`).count()).toBe(10)
+    await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
 
     await page.locator(host(TAB)).getByText('圈地', { exact: true }).click()
     await waitForRoute(page, ENCLOSURE)
@@ -157,7 +157,7 @@ describe('planting road', () => {
     await form.getByRole('button', { name: '完成' }).click()
     await page.getByText('添加成功！').waitFor()
     await waitForRoute(page, TAB)
-    const first = page.locator(`${host(TAB)} .plant__card`).first()
+    const first = page.locator(`${host(TAB)} .land-card`).first()
     await expect.poll(() => first.textContent()).toContain(NEW_NAME)
     expect(await first.textContent()).toContain(`实测：${mu}亩`)
     expect(await first.textContent()).toContain('未种植')
@@ -165,7 +165,7 @@ describe('planting road', () => {
     // The saved field is the server's, not the page's: a fresh start lists it again.
     await page.reload()
     await openPlantingTab(page)
-    await expect.poll(() => page.locator(`${host(TAB)} .plant__card`).first().textContent()).toContain(NEW_NAME)
+    await expect.poll(() => page.locator(`${host(TAB)} .land-card`).first().textContent()).toContain(NEW_NAME)
     expect(errorsOf(page)).toEqual([])
   })
 
@@ -184,19 +184,19 @@ describe('planting road', () => {
       await scroll.evaluate((el) => el.scrollTo(0, 0))
       await pause(page, 200)
     }
-    await expect.poll(() => page.locator(`${host(TAB)} .plant__card`).count()).toBe(14)
+    await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(14)
     expect(pageCalls).toEqual(['?current=1&size=10&total=0', '?current=2&size=10&total=14'])
-    const names = await page.locator(`${host(TAB)} .plant__name`).allTextContents()
+    const names = await page.locator(`${host(TAB)} .land-card__name`).allTextContents()
     expect(new Set(names).size).toBe(14)
 
     await page.locator(host(TAB)).getByText('搜地块').click()
     const SEARCH = '/pages/plant/searchLand/index'
     await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/plant\/searchLand\/index\?data=/)
-    await expect.poll(() => page.locator(`${host(SEARCH)} .search-land__name`).allTextContents()).toEqual(names)
+    await expect.poll(() => page.locator(`${host(SEARCH)} .land-card__name`).allTextContents()).toEqual(names)
     const input = page.locator(`${host(SEARCH)} input`)
     await input.fill('%')
     await page.locator(host(SEARCH)).getByText('搜索', { exact: true }).click()
-    await expect.poll(() => page.locator(`${host(SEARCH)} .search-land__name`).allTextContents()).toEqual(['老王家100%良田'])
+    await expect.poll(() => page.locator(`${host(SEARCH)} .land-card__name`).allTextContents()).toEqual(['老王家100%良田'])
     expect(pageCalls.at(-1)).toBe('?name=%25')
     expect(errorsOf(page)).toEqual([])
   })

@@ -1,6 +1,5 @@
 /** Gzip size of the JS and CSS that the login page loads before its inputs are usable. */
-import { extname } from 'node:path'
-import { againstTarget, distDir, fileOfUrl, gzipSize, kb, readyTime, type BenchContext } from '../lib'
+import { againstTarget, distDir, fileOfUrl, gzipSizes, kb, readyTime, type BenchContext } from '../lib'
 import { loginReadySelector } from '../login'
 
 const JS_TARGET = 75 * 1024
@@ -25,13 +24,7 @@ export default async function loginCodeSize(ctx: BenchContext): Promise<string[]
     await ready()
     // Chunks asked for after this point are lazy: not part of the figure.
     recording = false
-    let js = 0
-    let css = 0
-    for (const f of files) {
-      const ext = extname(f)
-      if (ext === '.js' || ext === '.mjs') js += gzipSize(f)
-      else if (ext === '.css') css += gzipSize(f)
-    }
+    const { js, css } = gzipSizes(files)
     const count = [...files].filter((f) => /\.(m?js|css)$/.test(f)).length
     return [
       againstTarget('JS', js, JS_TARGET, kb),

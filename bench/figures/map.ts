@@ -3,26 +3,14 @@
  * until its map shows (Leaflet, the map's view half, the page), and the drawing plugin that comes
  * only when drawing first starts.
  */
-import { extname } from 'node:path'
 import type { Page } from 'playwright-core'
-import { BLANK_TILE, isLoopback, PRIVACY_KEY, PRIVACY_VERSION, STORE_PREFIX } from '../../e2e/harness'
+import { STORE_PREFIX } from '../../e2e/harness'
 import { startSandbox } from '../../sandbox/server'
-import { againstTarget, distDir, fileOfUrl, gzipSize, kb, type BenchContext } from '../lib'
+import { againstTarget, distDir, fileOfUrl, gzipSizes, kb, type BenchContext } from '../lib'
 
 const MAP_TARGET = 70 * 1024
 
 export const title = 'Map page: code before drawing, and the drawing plugin (gzip)'
-
-function sizes(files: Iterable<string>): { js: number; css: number } {
-  let js = 0
-  let css = 0
-  for (const f of files) {
-    const ext = extname(f)
-    if (ext === '.js' || ext === '.mjs') js += gzipSize(f)
-    else if (ext === '.css') css += gzipSize(f)
-  }
-  return { js, css }
-}
 
 /** Records the built files a page asks for, in phases. */
 function recorder(page: Page, origin: string) {
@@ -46,34 +34,18 @@ function recorder(page: Page, origin: string) {
 export default async function mapCodeSize(ctx: BenchContext): Promise<string[]> {
   // The map page needs a signed-in member and a position: a test-mode sandbox of our own.
   const sandbox = await startSandbox({ testMode: true, distDir, port: 0 })
-  const context = await (await ctx.browser()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+  const res = await fetch(sandbox.url + '/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 1 }) })
+  const { access_token } = (await res.json()) as { access_token: string }
+  const { context, page } = await ctx.phonePage({
     geolocation: { latitude: 43.9, longitude: 87.5 },
-    permissions: ['geolocation'],
+    storage: { [STORE_PREFIX + 'token']: JSON.stringify({ access_token, token_type: 'bearer' }) },
   })
   try {
-    await context.route(
-      (u) => !isLoopback(u),
-      (route) => (route.request().resourceType() === 'image' ? route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE }) : route.abort()),
-    )
-    const res = await fetch(sandbox.url + '/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 1 }) })
-    const { access_token } = (await res.json()) as { access_token: string }
-    await context.addInitScript(
-      ({ entries }) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      },
-      { entries: { [PRIVACY_KEY]: PRIVACY_VERSION, [STORE_PREFIX + 'token']: JSON.stringify({ access_token, token_type: 'bearer' }) } },
-    )
-    const page = await context.newPage()
     const rec = recorder(page, sandbox.url)
     await page.goto(sandbox.url + '/')
     await page.waitForFunction(() => location.hash === '#/pages/index/index', undefined, { timeout: 30_000 })
     await page.locator('.shell__tabbar').getByText('种植').click()
-    await page.locator('.plant__card').first().waitFor({ timeout: 30_000 })
+    await page.locator('.land-card').first().waitFor({ timeout: 30_000 })
     await page.waitForLoadState('networkidle')
     const app = rec.next()
 
@@ -87,9 +59,9 @@ export default async function mapCodeSize(ctx: BenchContext): Promise<string[]> 
     await page.waitForLoadState('networkidle')
     const plugin = rec.next()
 
-    const before = sizes(mapPage)
-    const drawing = sizes(plugin)
-    const shell = sizes(app)
+    const before = gzipSizes(mapPage)
+    const drawing = gzipSizes(plugin)
+    const shell = gzipSizes(app)
     return [
       againstTarget('map page before drawing, JS', before.js, MAP_TARGET, kb) + `, CSS ${kb(before.css)} (${mapPage.size} files)`,
       `drawing plugin: JS ${kb(drawing.js)}, CSS ${kb(drawing.css)} (${plugin.size} files, loaded at the first 开始圈地)`,

@@ -1,8 +1,5 @@
 /** What the field cards of the planting tab and the field search show. */
 import type { LandRecord } from '@/api/farm/orvLand'
-import { staticUrl } from '@/config/staticFiles'
-
-export const LAND_PICTURE = staticUrl('App/KLVN/testPic/land.png')
 
 const present = (v: unknown) => v !== null && v !== undefined
 

@@ -19,7 +19,7 @@ async function signIn(wrapper: ReturnType<typeof open>, username: string, passwo
   const [user, pass] = wrapper.findAll('input')
   await user.setValue(username)
   await pass.setValue(password)
-  if (tick) await wrapper.find('.login__tick').trigger('click')
+  if (tick) await wrapper.find('.sign-in-footer__tick').trigger('click')
   await wrapper.find('.login__submit').trigger('click')
   await flushPromises()
 }
@@ -65,7 +65,7 @@ describe('password sign-in page', () => {
     [{ state: '1', taskId: '42' }, true],
   ])('query %j sets the tick to %s', (query, ticked) => {
     const wrapper = open(query)
-    expect(wrapper.find('.login__tick').attributes('aria-checked')).toBe(String(ticked))
+    expect(wrapper.find('.sign-in-footer__tick').attributes('aria-checked')).toBe(String(ticked))
   })
 
   it('a refused grant stores nothing, leaves the busy state and keeps the input', async () => {

@@ -65,7 +65,7 @@ describe('SMS sign-in page', () => {
     const [phone, code] = w.findAll('input')
     await phone.setValue('1380013')
     await code.setValue('0427')
-    if (ticked) await w.find('.sms-login__tick').trigger('click')
+    if (ticked) await w.find('.sign-in-footer__tick').trigger('click')
     await w.find('.sms-login__submit').trigger('click')
     await flushPromises()
     expect(_LoginByAccountSms).toHaveBeenCalledTimes(grants)
