@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { computeSignedArea } from '../src/components/tmap/area'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { STORE_PREFIX, errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -62,6 +62,8 @@ describe('planting road', () => {
     })
     await openPlantingTab(page)
     await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
+    // The member details as sign-in stores them: the form takes the owner from here.
+    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ sysMember: { memberId: 1, name: '王建国' } })), STORE_PREFIX + 'user')
 
     await page.locator(host(TAB)).getByText('圈地', { exact: true }).click()
     await waitForRoute(page, ENCLOSURE)
@@ -121,6 +123,9 @@ describe('planting road', () => {
     expect(farm.geoInfo).toHaveLength(4)
     const mu = (computeSignedArea(farm.geoInfo) / 666.67).toFixed(2)
     expect(farm.acreage).toBe(mu)
+    // It is the edited ring: C moved from (260, 410) to (300, 460) makes the 150 px square 1.3 times larger.
+    const metresPerPx = (156543.03392 * Math.cos((POSITION.latitude * Math.PI) / 180)) / 2 ** 15
+    expect(computeSignedArea(farm.geoInfo) / (150 * 150 * metresPerPx ** 2)).toBeCloseTo(1.3, 1)
 
     const form = page.locator(host(MARK_LAND))
     await expect.poll(() => form.getByPlaceholder('请输入地块面积').inputValue()).toBe(mu)
@@ -128,6 +133,7 @@ describe('planting road', () => {
     await expect(form.getByPlaceholder('请选择土地类型').inputValue()).resolves.toBe('耕地')
     await expect(form.getByPlaceholder('请选择灌溉类型').inputValue()).resolves.toBe('井水')
     await expect(form.getByPlaceholder('请选择是否基本农田').inputValue()).resolves.toBe('否')
+    await expect(form.locator('.van-field', { hasText: '区域坐标' }).locator('input').inputValue()).resolves.toBe('已采集')
 
     await form.getByPlaceholder('请输入地块名称').fill(NEW_NAME)
     // Saving before the water figure and region are given is refused.
@@ -146,16 +152,61 @@ describe('planting road', () => {
     await pause(page, 400)
     await picker.getByText('确认').click()
     await expect.poll(() => form.getByPlaceholder('请选择灌溉类型').inputValue()).toBe('河水')
+    await form.getByPlaceholder('请选择是否基本农田').click()
+    await picker.getByText('是', { exact: true }).click()
+    await pause(page, 400)
+    await picker.getByText('确认').click()
+    await expect.poll(() => form.getByPlaceholder('请选择是否基本农田').inputValue()).toBe('是')
 
     await form.getByText('选择地区').click()
     const cascader = page.locator('.van-popup:visible .van-cascader')
+    // A level that cannot be loaded leaves the picker at the level chosen from.
+    await h.api('next', { path: '/admin/area/650100/children', status: 500, body: { code: 1, msg: '服务繁忙', data: null } })
     await cascader.getByText('新疆,乌鲁木齐', { exact: true }).click()
+    await page.locator('.van-toast', { hasText: '行政区划数据获取失败！' }).waitFor()
+    await pause(page, 400)
+    await expect.poll(() => cascader.locator('.van-tab').count()).toBe(1)
+    await cascader.getByText('新疆,克拉玛依', { exact: true }).waitFor()
+    await cascader.locator('.van-cascader__option').getByText('新疆,乌鲁木齐', { exact: true }).click()
     await cascader.getByText('天山区', { exact: true }).click()
     await expect.poll(() => page.locator('.van-popup:visible .van-cascader').count()).toBe(0)
     await form.getByText('重新选择').waitFor()
 
+    const posts: unknown[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/platform/orv-land/app') posts.push(r.postDataJSON())
+    })
+    // A failed save keeps the form as it was, and 完成 may be pressed again.
+    await h.api('next', { path: '/platform/orv-land/app', status: 500, body: { code: 1, msg: '服务繁忙', data: null } })
     await form.getByRole('button', { name: '完成' }).click()
+    await page.getByText('添加失败，请稍后重试！').waitFor()
+    expect(await routeOf(page)).toMatch(/^\/pages\/plant\/land\/enclosure\/markLand\/index\?farm=/)
+    await expect(form.getByPlaceholder('请输入地块名称').inputValue()).resolves.toBe(NEW_NAME)
+    // Two taps while the reply is out save one field.
+    await h.api('next', { path: '/platform/orv-land/app', delayMs: 800 })
+    const done = (await form.getByRole('button', { name: '完成' }).boundingBox())!
+    for (let i = 0; i < 2; i++) {
+      await page.touchscreen.tap(done.x + done.width / 2, done.y + done.height / 2)
+      await pause(page, 200)
+    }
     await page.getByText('添加成功！').waitFor()
+    expect(posts).toHaveLength(2)
+    expect(posts[1]).toEqual({
+      id: null,
+      memberId: 1,
+      farmId: null,
+      name: NEW_NAME,
+      regionCode: '650102',
+      geoInfo: farm.geoInfo,
+      acreage: mu,
+      realAcreage: mu,
+      lrrigationType: '1',
+      basicFarmlandFlag: '1',
+      remark: null,
+      landTypes: 'gardenLand',
+      waterRegimen: '320',
+    })
+    expect(Object.keys(posts[1] as object)).toEqual(['id', 'memberId', 'farmId', 'name', 'regionCode', 'geoInfo', 'acreage', 'realAcreage', 'lrrigationType', 'basicFarmlandFlag', 'remark', 'landTypes', 'waterRegimen'])
     await waitForRoute(page, TAB)
     const first = page.locator(`${host(TAB)} .land-card`).first()
     await expect.poll(() => first.textContent()).toContain(NEW_NAME)
@@ -166,7 +217,122 @@ describe('planting road', () => {
     await page.reload()
     await openPlantingTab(page)
     await expect.poll(() => page.locator(`${host(TAB)} .land-card`).first().textContent()).toContain(NEW_NAME)
+    await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
+    expect((await page.locator(`${host(TAB)} .land-card__name`).allTextContents()).filter((n) => n === NEW_NAME)).toHaveLength(1)
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+
+  it('drawing page: grey and early 生成地块, 编辑 before drawing, 退出圈地 keeps the ring, a repeated command sends nothing', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
+    await openPlantingTab(page)
+    await page.locator(host(TAB)).getByText('圈地', { exact: true }).click()
+    await waitForRoute(page, ENCLOSURE)
+    const screen = page.locator(host(ENCLOSURE))
+    const map = screen.locator('.leaflet-container')
+    await map.waitFor()
+    const button = (name: string) => screen.getByRole('button', { name, exact: true })
+    const toast = (text: string) => page.locator('.van-toast', { hasText: text })
+    const NOTHING = '请在地图上画出地块所在！'
+    const farmOf = async () => JSON.parse(decodeURIComponent((await routeOf(page)).split('?farm=')[1]))
+    const markLandOpen = new RegExp('^' + MARK_LAND.replace(/\//g, '\\/') + '\\?farm=')
+
+    await button('生成地块').click()
+    await toast(NOTHING).waitFor()
+    await toast(NOTHING).waitFor({ state: 'hidden' })
+    // The map answers 编辑 with its toast; the page switches to 完成 all the same.
+    await button('编辑').click()
+    await toast('请在结束绘制后编辑！').waitFor()
+    await button('完成').click()
+    await button('编辑').waitFor()
+
+    await button('开始圈地').click()
+    await page.waitForSelector(`${host(ENCLOSURE)} .geoman-draw-cursor`)
+    const box = (await map.boundingBox())!
+    const at = (dx: number, dy: number) => ({ x: Math.round(box.x + dx), y: Math.round(box.y + dy) })
+    const [A, B, C] = [at(110, 260), at(260, 260), at(185, 400)]
+    for (const p of [A, B]) {
+      await page.touchscreen.tap(p.x, p.y)
+      await pause(page)
+    }
+    // Not closed yet: nothing to hand on.
+    await button('生成地块').click()
+    await toast(NOTHING).waitFor()
+    expect(await routeOf(page)).toBe(ENCLOSURE)
+    for (const p of [C, A]) {
+      await page.touchscreen.tap(p.x, p.y)
+      await pause(page)
+    }
+    await expect.poll(() => screen.locator('.geoman-draw-cursor').count()).toBe(0)
+    await expect.poll(() => screen.locator('path.leaflet-interactive').count()).toBe(1)
+
+    // 退出圈地 takes the shape off the map but keeps the ring: 编辑 brings it back.
+    await button('退出圈地').click()
+    await expect.poll(() => screen.locator('path.leaflet-interactive').count()).toBe(0)
+    await button('编辑').click()
+    await expect.poll(async () => (await vertexHandles(page)).length).toBe(3)
+    await button('完成').click()
+    // 开始圈地 and at once the active 生成地块 hand the held ring on.
+    await button('开始圈地').click()
+    await pause(page)
+    await button('生成地块').click()
+    await expect.poll(() => routeOf(page)).toMatch(markLandOpen)
+    const handed = await farmOf()
+    expect(handed.geoInfo).toHaveLength(3)
+
+    // Back from the form the same command is not carried again; 编辑 and 完成 between arm it.
+    await page.locator(host(MARK_LAND)).locator('.van-nav-bar__left').click()
+    await waitForRoute(page, ENCLOSURE)
+    await button('生成地块').click()
+    await pause(page, 800)
+    expect(await routeOf(page)).toBe(ENCLOSURE)
+    await button('编辑').click()
+    await pause(page)
+    await button('完成').click()
+    await pause(page)
+    await button('生成地块').click()
+    await expect.poll(() => routeOf(page)).toMatch(markLandOpen)
+    expect((await farmOf()).geoInfo).toEqual(handed.geoInfo)
     expect(errorsOf(page)).toEqual([])
+  })
+
+  it('drawing page without a position: no map, and its buttons do nothing on the map', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1), geolocation: null })
+    await openPlantingTab(page)
+    await page.locator(host(TAB)).getByText('圈地', { exact: true }).click()
+    await waitForRoute(page, ENCLOSURE)
+    const screen = page.locator(host(ENCLOSURE))
+    await screen.getByRole('button', { name: '开始圈地' }).click()
+    await pause(page)
+    await screen.getByRole('button', { name: '生成地块' }).click()
+    await pause(page, 800)
+    expect(await screen.locator('.leaflet-container').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await routeOf(page)).toBe(ENCLOSURE)
+  })
+
+  it('a failed page shows its toast, keeps the cards, and the next reach asks for the page after it', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
+    const pageCalls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/platform/orv-land/app/page')) pageCalls.push(new URL(r.url()).search)
+    })
+    await openPlantingTab(page)
+    await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
+    await h.api('next', { path: '/platform/orv-land/app/page', status: 500, body: { code: 1, msg: '服务繁忙', data: null } })
+    const scroll = page.locator(`${host(TAB)} .page-host__scroll`)
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator('.van-toast', { hasText: '地块列表获取失败，请刷新重试！' }).waitFor()
+    expect(await page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
+    await scroll.evaluate((el) => el.scrollTo(0, 0))
+    await pause(page, 200)
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => pageCalls.length).toBe(3)
+    expect(pageCalls).toEqual(['?current=1&size=10&total=0', '?current=2&size=10&total=14', '?current=3&size=10&total=14'])
+    await expect(page.locator(`${host(TAB)} .plant__add`).isVisible()).resolves.toBe(true)
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 
   it('pages to the end once, and the search starts with the loaded fields', async () => {
@@ -198,6 +364,8 @@ describe('planting road', () => {
     await page.locator(host(SEARCH)).getByText('搜索', { exact: true }).click()
     await expect.poll(() => page.locator(`${host(SEARCH)} .land-card__name`).allTextContents()).toEqual(['老王家100%良田'])
     expect(pageCalls.at(-1)).toBe('?name=%25')
+    await page.locator(`${host(SEARCH)} .land-card`).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/plant/land/index?id=4')
     expect(errorsOf(page)).toEqual([])
   })
 })

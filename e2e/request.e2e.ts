@@ -58,6 +58,25 @@ describe('an expired token (424)', () => {
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 
+  it("the browser's back does not dismiss the modal: the sign-in still ends when it is closed", async () => {
+    const page = await signedInAtHome()
+    // A page above the tab, so that the browser's back is the app's back and not leaving it.
+    await page.locator('.shell__tabbar').getByText('种植').click()
+    await page.locator('[data-route="/pages/plant/index"]').getByText('搜地块').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/plant/searchLand/index'))
+    await h.api('expire')
+    await send(page, { url: '/__probe/protected', method: 'GET' })
+    const dialog = page.locator('.van-dialog').filter({ hasText: EXPIRED })
+    await dialog.waitFor({ state: 'visible' })
+    await page.goBack()
+    await page.waitForTimeout(500)
+    await expect(dialog.isVisible()).resolves.toBe(true)
+    await dialog.locator('.van-dialog__confirm').click()
+    await waitForRoute(page, LOGIN)
+    expect(await appKeys(page)).toEqual([])
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+
   it('two requests that meet 424 bring two modals, one after the other', async () => {
     const page = await signedInAtHome()
     await h.api('expire')

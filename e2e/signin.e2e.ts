@@ -127,6 +127,47 @@ describe('signing in', () => {
   })
 })
 
+describe('the agreement tick', () => {
+  it('stays as it was when the agreement is left by the back button, and the SMS page\'s icon opens the password page with it clear', async () => {
+    const page = await openLogin()
+    await tick(page).click()
+    expect(await tick(page).getAttribute('aria-checked')).toBe('true')
+    await visible(page, 'span:text("《Kelvano隐私协议》")').click()
+    await waitForRoute(page, '/pages/system/login/agreement/index?page=mm')
+    await page.goBack()
+    await waitForRoute(page, LOGIN)
+    expect(await tick(page).getAttribute('aria-checked')).toBe('true')
+
+    await visible(page, '.login__sms').click()
+    await waitForRoute(page, SMS)
+    await agree(page, 'yzm', '同意', SMS + '?state=1')
+    await visible(page, '.sms-login__password').click()
+    await waitForRoute(page, LOGIN)
+    expect(await tick(page).getAttribute('aria-checked')).toBe('false')
+    expect(errorsOf(page)).toEqual([])
+  })
+})
+
+describe('a failed member load after the grant', () => {
+  it('leaves the token stored and "user" absent on the home tab; the next start opens the home tab', async () => {
+    await h.api('next', { path: '/admin/member/info', status: 500, body: { code: 1, msg: '服务器内部错误', data: null } })
+    const page = await openLogin()
+    await tick(page).click()
+    await passwordSignIn(page, DEMO.username, DEMO.password)
+    await waitForRoute(page, HOME)
+    await expectToast(page, '服务器内部错误')
+    await expect.poll(() => stored(page, 'dict')).toEqual(expect.arrayContaining([expect.objectContaining({ type: 'land_types' })]))
+    expect(await stored(page, 'token')).toMatchObject({ access_token: expect.any(String) })
+    expect(await stored(page, 'user')).toBeNull()
+
+    await page.reload()
+    await page.waitForFunction(() => !document.getElementById('splash'))
+    await waitForRoute(page, HOME)
+    expect(await stored(page, 'user')).toBeNull()
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+})
+
 describe('registration and reset', () => {
   it('registers a new member, who then signs in', async () => {
     const page = await openLogin()

@@ -90,10 +90,33 @@ describe('the privacy prompt', () => {
     await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 15_000 })
   }
 
+  /** The prompt comes first, over the splash; the app starts only once it is accepted. */
+  async function openToPrompt(page: Page): Promise<void> {
+    await page.goto(h.url + '/')
+    await page.getByText(TITLE).waitFor({ state: 'visible' })
+  }
+
+  it('comes before the splash, and the app starts only once it is accepted', async () => {
+    const page = await h.newPage({ acceptPrivacy: false })
+    await openToPrompt(page)
+    const accept = page.getByRole('button', { name: '同意并接受' })
+    const box = (await accept.boundingBox())!
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim(), [
+      box.x + box.width / 2,
+      box.y + box.height / 2,
+    ])
+    expect(onTop).toBe('同意并接受')
+    await page.waitForTimeout(2000)
+    expect(await page.evaluate(() => !!document.getElementById('splash'))).toBe(true)
+    await accept.click()
+    await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 15_000 })
+    await page.locator(USERNAME).waitFor({ state: 'visible' })
+    expect(errorsOf(page)).toEqual([])
+  })
+
   it('closes on "同意并接受" and stays closed after a reload and after the app store is cleared', async () => {
     const page = await h.newPage({ acceptPrivacy: false })
-    await openApp(page)
-    await page.getByText(TITLE).waitFor({ state: 'visible' })
+    await openToPrompt(page)
     await page.getByRole('button', { name: '同意并接受' }).click()
     await page.getByText(TITLE).waitFor({ state: 'hidden' })
 
@@ -113,7 +136,7 @@ describe('the privacy prompt', () => {
 
   it('asks again on "暂不同意", and "同意并继续" accepts', async () => {
     const page = await h.newPage({ acceptPrivacy: false })
-    await openApp(page)
+    await openToPrompt(page)
     await page.getByRole('button', { name: '暂不同意' }).click()
     await page.getByText(SECOND).waitFor({ state: 'visible' })
     await page.getByText(TITLE).waitFor({ state: 'hidden' })
@@ -129,7 +152,7 @@ describe('the privacy prompt', () => {
 
   it('shows the closed screen on "退出应用", and asks again at the next start', async () => {
     const page = await h.newPage({ acceptPrivacy: false })
-    await openApp(page)
+    await openToPrompt(page)
     await page.getByRole('button', { name: '暂不同意' }).click()
     await page.getByRole('button', { name: '退出应用' }).click()
     await page.getByText('应用已退出').waitFor({ state: 'visible' })
@@ -137,7 +160,7 @@ describe('the privacy prompt', () => {
     const onTop = await page.evaluate(() => document.elementFromPoint(187, 406)?.textContent ?? '')
     expect(onTop).toBe('应用已退出')
 
-    await reloadApp(page)
+    await page.reload()
     await page.getByText(TITLE).waitFor({ state: 'visible' })
     expect(errorsOf(page)).toEqual([])
   })
@@ -233,5 +256,32 @@ describe('push notifications', () => {
     await page.clock.runFor(2000)
     expect(await routeOf(page)).toBe(`${TASK}?taskId=7`)
     expect(errorsOf(page)).toEqual([])
+  })
+})
+
+describe('an uncaught error', () => {
+  // The harness's browser says "Android 13; Pixel 7".
+  const line = (text: string) => `发生错误：手机品牌：Android；手机型号：Pixel 7；操作系统版本：Android 13；客户端平台：android；错误描述：${text}`
+
+  it.each([
+    ['a thrown error', 'throw new Error("boom-thrown")', 'boom-thrown'],
+    ['a rejected promise nobody handles', 'Promise.reject(new Error("boom-rejected"))', 'boom-rejected'],
+  ])('%s: one console line with the device and the error; nothing is shown', async (_name, code, text) => {
+    const page = await h.newPage()
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    page.on('pageerror', (e) => lines.push('uncaught: ' + e.message))
+    await openApp(page)
+    await page.locator(USERNAME).waitFor({ state: 'visible' })
+    await page.evaluate((c) => {
+      const s = document.createElement('script')
+      s.textContent = c
+      document.body.appendChild(s)
+    }, code)
+    await expect.poll(() => lines.filter((l) => l.includes(text))).toEqual([line(text)])
+    await page.waitForTimeout(300)
+    expect(lines.filter((l) => l.includes(text))).toEqual([line(text)])
+    expect(await page.locator('.van-dialog:visible, .van-toast:visible').count()).toBe(0)
+    expect(await routeOf(page)).toBe(LOGIN)
   })
 })

@@ -4,7 +4,8 @@ import { installFilters } from '@/utils/filters'
 import { installErrorHandler } from '@/app/errorHandler'
 import { initialRoute, startShell } from '@/shell/navigation'
 import { onLaunch } from '@/app/launch'
-import '@/app/devHooks'
+import { devTriggers } from '@/config'
+import { privacyAccepted } from '@/shell/components/privacy'
 
 const app = createApp(App)
 installFilters(app)
@@ -12,5 +13,11 @@ installErrorHandler(app)
 app.mount('#app')
 
 const restore = initialRoute()
-void startShell()
-onLaunch(restore)
+// The privacy prompt comes first (over the splash); the app starts once it is accepted.
+void privacyAccepted().then(() => {
+  // Test triggers of development builds come once the first page is up; it does not wait for them.
+  void startShell().then(() => {
+    if (devTriggers) void import('@/app/devHooks')
+  })
+  onLaunch(restore)
+})

@@ -19,7 +19,11 @@ export function reportError(err: unknown): void {
 
 export function installErrorHandler(app: App): void {
   app.config.errorHandler = (err) => reportError(err)
-  window.addEventListener('error', (e) => reportError(e.error ?? e.message))
+  // Our line is the one line of an uncaught failure: the browser's own report is held back.
+  window.addEventListener('error', (e) => {
+    e.preventDefault()
+    reportError(e.error ?? e.message)
+  })
   window.addEventListener('unhandledrejection', (e) => {
     // A rejected request has shown its own toast already; it still counts as uncaught here.
     e.preventDefault()

@@ -19,4 +19,4 @@ export const mapConfig = Object.freeze({
 })
 
 /** Development builds expose test triggers (push events) on window; production builds do not. */
-export const devTriggers = import.meta.env.VITE_DEV_TRIGGERS === '1'
+export const devTriggers = import.meta.env.VITE_DEV_TRIGGERS === '1' && import.meta.env.MODE !== 'production'

@@ -70,18 +70,26 @@ function safeInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
   return v
 }
 
-export function getSystemInfoSync(): SystemInfo {
-  const ua = navigator.userAgent
+/** What the user agent tells of the device; a browser does not know the maker, so Android phones say "Android". */
+export function describeUserAgent(ua: string): Pick<SystemInfo, 'brand' | 'model' | 'system' | 'platform'> {
   const android = /Android\s([\d.]+)/.exec(ua)
   const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua)
-  const system = android ? `Android ${android[1]}` : ios ? `iOS ${ios[1].replace(/_/g, '.')}` : navigator.platform || 'web'
-  const platform = android ? 'android' : ios ? 'ios' : 'web'
-  const top = safeInset('top')
+  // "…; Pixel 7 Build/TQ3A…" on older browsers, "Android 13; Pixel 7)" on newer ones.
+  const model = /;\s*([^;()]+?)\s+Build\//.exec(ua)?.[1] ?? (android ? /Android\s[\d.]+;\s*([^;()]+?)\s*\)/.exec(ua)?.[1] : undefined)
   return {
     brand: android ? 'Android' : ios ? 'Apple' : 'browser',
-    model: (/;\s*([^;]+)\s+Build\//.exec(ua)?.[1] ?? (ios ? 'iPhone' : 'browser')).trim(),
-    system,
-    platform,
+    model: model?.trim() || (ios ? (/\((iPhone|iPad|iPod)/.exec(ua)?.[1] ?? 'iPhone') : 'browser'),
+    system: android ? `Android ${android[1]}` : ios ? `iOS ${ios[1].replace(/_/g, '.')}` : 'web',
+    platform: android ? 'android' : ios ? 'ios' : 'web',
+  }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const device = describeUserAgent(navigator.userAgent)
+  const top = safeInset('top')
+  return {
+    ...device,
+    system: device.platform === 'web' ? navigator.platform || 'web' : device.system,
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,
     windowWidth: window.innerWidth,

@@ -246,6 +246,8 @@ describe('title bar and scroll area', () => {
     await fresh()
     await navigateTo({ url: R.S })
     const host = shell.find(`.page-host[data-route="${R.S}"]`)
+    // The title bar's search input may load on demand.
+    await vi.waitFor(() => expect(host.find('input').exists()).toBe(true))
     expect(host.find('input').attributes('placeholder')).toBe('搜地块')
     await host.find('input').setValue('麦')
     await host.find('input').trigger('keypress', { keyCode: 13 })

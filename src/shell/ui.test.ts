@@ -22,6 +22,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('showModal', () => {
   it('opens a second modal only after the first is closed, and answers each', async () => {
+    // The dialogs load with the first modal; have that module ready, as a page would after one modal.
+    await import('./components/dialog')
     const first = showModal({ content: 'one', showCancel: false })
     const second = showModal({ content: 'two' })
     await flush()

@@ -1,7 +1,6 @@
 /** Toasts, modals and the loading overlay, on Vant. */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showSuccessToast, showFailToast } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast, showSuccessToast, showFailToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -52,16 +51,20 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 /** Resolves when the member closes the modal. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const shown = modalQueue.then(() => openModal(opts))
-  modalQueue = shown
+  modalQueue = shown.catch(() => {})
   return shown
 }
 
 async function openModal(opts: ModalOptions): Promise<ModalResult> {
+  // Loaded on first use, to keep the dialog out of the first screen's code.
+  const { showDialog, showConfirmDialog } = await import('./components/dialog')
   const common = {
     title: opts.title,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: '#1EB078',
+    // The browser's back is the app's back key; it must not dismiss a modal without an answer.
+    closeOnPopstate: false,
   }
   try {
     if (opts.showCancel === false) await showDialog(common)

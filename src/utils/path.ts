@@ -7,7 +7,17 @@
 export function apiPath(strings: TemplateStringsArray, ...values: Array<string | number>): string {
   let out = strings[0]
   values.forEach((v, i) => {
-    out += encodeURIComponent(String(v)) + strings[i + 1]
+    out += pathSegment(v) + strings[i + 1]
   })
   return out
+}
+
+/**
+ * One value as a path segment. "." and ".." cannot be sent as values at all: the URL parser
+ * resolves them (encoded or not) and the request would reach another endpoint, so they are refused.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value)
+  if (text === '.' || text === '..') throw new TypeError(`"${text}" cannot be a path value`)
+  return encodeURIComponent(text)
 }

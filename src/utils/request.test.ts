@@ -207,4 +207,18 @@ describe('apiPath', () => {
   ])('%s', (built, expected) => {
     expect(built).toBe(expected)
   })
+
+  // The URL parser would resolve these even when encoded: "/admin/area/../children" asks "/admin/children".
+  it.each([
+    ['.', '/admin/area/children'],
+    ['..', '/admin/children'],
+  ])('refuses %j, which would reach another endpoint', (value, reached) => {
+    expect(() => apiPath`/admin/area/${value}/children`).toThrow(TypeError)
+    expect(new URL(`http://h/admin/area/${encodeURIComponent(value)}/children`).pathname).toBe(reached)
+  })
+
+  it.each([['...'], ['.a'], ['a..b']])('keeps %j, which stays one segment', (value) => {
+    const path = apiPath`/sms/send/login_code/${value}`
+    expect(new URL('http://h' + path).pathname).toBe(path)
+  })
 })

@@ -3,7 +3,8 @@
  * These requests go with the client credential instead of a bearer token.
  */
 import { appConfig } from '@/config'
-import { apiPath, request } from '@/utils/request'
+import { apiPath, NETWORK_ERROR_MESSAGE, request } from '@/utils/request'
+import { showToast } from '@/shell/ui'
 import type { TokenRecord } from '@/utils/auth'
 import type { HttpResponse } from '@/shell/http'
 import { orderedFields } from './orderedFields'
@@ -40,8 +41,15 @@ function grantHeader(): Record<string, string> {
 }
 
 export async function _LoginByAccount(form: LoginForm): Promise<TokenGrantResponse> {
-  // The cipher comes with the first sign-in tap, not with the entry page.
-  const { objectEncryption } = await import('@/utils/security')
+  // The cipher comes with the first sign-in tap, not with the entry page. Its file can fail to
+  // load (offline, or replaced by a newer build); the member is told, as for any lost request.
+  let objectEncryption: typeof import('@/utils/security').objectEncryption
+  try {
+    ;({ objectEncryption } = await import('@/utils/security'))
+  } catch (e) {
+    showToast({ title: NETWORK_ERROR_MESSAGE, icon: 'none', duration: 2000 })
+    throw e
+  }
   const sent = objectEncryption(form, ['password'])
   const header = grantHeader()
   // This grant keeps the tenant of the settings.

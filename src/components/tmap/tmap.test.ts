@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import type { Sender } from './sender'
 import type { MapOwner } from './view'
 
@@ -125,6 +125,25 @@ describe('getScheme', () => {
     lastOwner!.handleItemClick({ callback: 'onPick', param: 3 })
     expect(wrapper.emitted('getScheme')).toBeUndefined()
     expect(wrapper.emitted('itemClick')).toEqual([[{ callback: 'onPick', param: 3 }]])
+  })
+})
+
+describe('a tapped layer', () => {
+  it('calls the embedding page’s own method with the param, and nothing for a name it lacks', async () => {
+    const onPick = vi.fn()
+    const Page = defineComponent({
+      setup(_p, { expose }) {
+        const refMap = ref()
+        expose({ onPick, refMap })
+        return () => h(Tmap, { ref: refMap })
+      },
+    })
+    const wrapper = mount(Page)
+    const map = (wrapper.vm as unknown as { refMap: Exposed }).refMap
+    map.onstartMap(1)
+    await settle()
+    for (const callback of ['onPick', 'toString', 'constructor', 'missing', 'refMap']) lastOwner!.handleItemClick({ callback, param: 3 })
+    expect(onPick.mock.calls).toEqual([[3]])
   })
 })
 

@@ -184,6 +184,8 @@ export class MapView {
   }
 
   private creationLand(): void {
+    // Without a map (no position) the page's buttons have no effect.
+    if (!this.map) return
     this.owner?.onCreationLand({ geoInfos: this.geoInfos.map((p) => ({ lat: p.lat, lng: p.lng })), acreage: this.acreage })
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const I = '\u3000\u3000'
@@ -15,6 +15,10 @@ async function mountPrompt() {
 }
 
 describe('privacy prompt', () => {
+  // The first import compiles the kit and the shell, which on a busy machine can take longer
+  // than one test may; every test re-imports the prompt afresh anyway.
+  beforeAll(() => import('./PrivacyPrompt.vue'), 30_000)
+
   beforeEach(() => {
     localStorage.clear()
     document.body.innerHTML = ''

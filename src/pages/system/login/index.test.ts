@@ -80,4 +80,17 @@ describe('password sign-in page', () => {
     expect(wrapper.find('.login__submit').classes()).not.toContain('van-button--loading')
     expect((user.element as HTMLInputElement).value).toBe('13800138000')
   })
+
+  it('the eye toggles the masking: a closed eye while masked, an open one while shown', async () => {
+    const wrapper = open()
+    const pass = () => wrapper.findAll('input')[1]
+    const eye = () => wrapper.find('.login__eye')
+    expect(pass().attributes('type')).toBe('password')
+    expect(eye().classes()).toContain('van-icon-closed-eye')
+    await eye().trigger('click')
+    expect(pass().attributes('type')).toBe('text')
+    expect(eye().classes()).toContain('van-icon-eye-o')
+    await eye().trigger('click')
+    expect(pass().attributes('type')).toBe('password')
+  })
 })

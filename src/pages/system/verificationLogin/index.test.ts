@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/shell/ui'
+import { redirectTo } from '@/shell/navigation'
 import { _GetSmsCode, _LoginByAccountSms } from '@/api/system/auth'
 import { afterGrant } from '../afterGrant'
 import SmsPage from './index.vue'
@@ -74,5 +75,11 @@ describe('SMS sign-in page', () => {
       expect(afterGrant).toHaveBeenCalled()
     }
     expect(toastTitles().at(-1)).toBe(toast)
+  })
+
+  it('its icon replaces it by the password page, opened without a query so with the tick clear', async () => {
+    const w = mount(SmsPage)
+    await w.find('.sms-login__password').trigger('click')
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/system/login/index' })
   })
 })
