@@ -58,6 +58,14 @@ export default defineConfig(({ mode }) => {
       // each lazy chunk through its import.
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 800,
+      // The privacy page is a static page of the app; built, so that it names the file store's logo
+      // by the base URL setting.
+      rollupOptions: {
+        input: {
+          app: fileURLToPath(new URL('./index.html', import.meta.url)),
+          privacy: fileURLToPath(new URL('./static/privacy/index.html', import.meta.url)),
+        },
+      },
     },
     server: { port: 5173 },
   }

@@ -22,6 +22,15 @@ const NEW_NAME = '渠北&新地 100%+'
 const host = (route: string) => `.page-host[data-route="${route}"]`
 const pause = (page: Page, ms = 450) => page.waitForTimeout(ms)
 
+/** The query of every field-list page the app asks for, in order. */
+function listPageQueries(page: Page): string[] {
+  const queries: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/platform/orv-land/app/page')) queries.push(new URL(r.url()).search)
+  })
+  return queries
+}
+
 async function openPlantingTab(page: Page): Promise<void> {
   await openApp(page)
   await waitForRoute(page, '/pages/index/index')
@@ -315,10 +324,7 @@ describe('planting road', () => {
   it('a failed page shows its toast, keeps the cards, and the next reach asks for the page after it', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
-    const pageCalls: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/platform/orv-land/app/page')) pageCalls.push(new URL(r.url()).search)
-    })
+    const pageCalls = listPageQueries(page)
     await openPlantingTab(page)
     await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
     await h.api('next', { path: '/platform/orv-land/app/page', status: 500, body: { code: 1, msg: '服务繁忙', data: null } })
@@ -338,10 +344,7 @@ describe('planting road', () => {
   it('pages to the end once, and the search starts with the loaded fields', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
-    const pageCalls: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/platform/orv-land/app/page')) pageCalls.push(new URL(r.url()).search)
-    })
+    const pageCalls = listPageQueries(page)
     await openPlantingTab(page)
     const scroll = page.locator(`${host(TAB)} .page-host__scroll`)
     for (let i = 0; i < 3; i++) {

@@ -114,6 +114,20 @@ describe('the privacy prompt', () => {
     expect(errorsOf(page)).toEqual([])
   })
 
+  it('opens the privacy page from its link, with the logo and seven sections; back returns to the prompt', async () => {
+    const page = await h.newPage({ acceptPrivacy: false })
+    await openToPrompt(page)
+    await page.getByText('《隐私政策》').click()
+    await page.waitForURL(/\/static\/privacy\/index\.html$/)
+    expect(await page.title()).toBe('隐私政策')
+    expect(await page.locator('h2').count()).toBe(7)
+    await page.locator('img.logo').evaluate((img: HTMLImageElement) => img.decode())
+    expect(await page.locator('img.logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await page.goBack()
+    await page.getByText(TITLE).waitFor({ state: 'visible' })
+    expect(errorsOf(page)).toEqual([])
+  })
+
   it('closes on "同意并接受" and stays closed after a reload and after the app store is cleared', async () => {
     const page = await h.newPage({ acceptPrivacy: false })
     await openToPrompt(page)

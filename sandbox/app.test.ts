@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { createApp, resolveStaticFile } from './app'
 import { memberOf, ok, requireClient, type RouteModule, type SandboxSettings } from './core'
+import { testSettings } from './testSettings'
 
 interface Envelope {
   code: number
@@ -13,13 +14,7 @@ interface Envelope {
   data: unknown
 }
 
-const settings: SandboxSettings = {
-  testMode: true,
-  authorization: 'Basic dGVzdDp0ZXN0',
-  encryptionKey: '0123456789abcdef',
-  tenantId: '1',
-  uploadDir: tmpdir(),
-}
+const settings = testSettings
 
 // A protected and an anonymous route, as the real modules have them.
 const probe: RouteModule = {

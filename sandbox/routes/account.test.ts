@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, beforeEach } from 'vitest'
 import { createCipheriv } from 'node:crypto'
-import { tmpdir } from 'node:os'
 import { createApp } from '../app'
-import type { SandboxSettings } from '../core'
 import { issueSmsCode, SMS_CODE_TTL_MS, takeSmsCode } from './sms'
+import { testSettings } from '../testSettings'
 
-const settings: SandboxSettings = {
-  testMode: true,
-  authorization: 'Basic dGVzdDp0ZXN0',
-  encryptionKey: '0123456789abcdef',
-  tenantId: '1',
-  uploadDir: tmpdir(),
-}
+const settings = testSettings
 const DEMO = { username: '13800138000', password: 'Kelvano2026' }
 
 function encrypt(text: string): string {

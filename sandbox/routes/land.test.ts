@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { tmpdir } from 'node:os'
 import { createApp } from '../app'
-import type { SandboxSettings } from '../core'
+import { testSettings } from '../testSettings'
 
-const settings: SandboxSettings = { testMode: true, authorization: 'Basic dGVzdDp0ZXN0', encryptionKey: '0123456789abcdef', tenantId: '1', uploadDir: tmpdir() }
+const settings = testSettings
 
 let app: ReturnType<typeof createApp>['app']
 const tokens: Record<number, string> = {}

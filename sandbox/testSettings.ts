@@ -1,0 +1,11 @@
+/** Settings of a sandbox made in a unit test: test mode, fixed development values. */
+import { tmpdir } from 'node:os'
+import type { SandboxSettings } from './core'
+
+export const testSettings: SandboxSettings = {
+  testMode: true,
+  authorization: 'Basic dGVzdDp0ZXN0',
+  encryptionKey: '0123456789abcdef',
+  tenantId: '1',
+  uploadDir: tmpdir(),
+}
