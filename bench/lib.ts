@@ -8,7 +8,7 @@ import { extname, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { BLANK_TILE, findChromium, isLoopback, PRIVACY_KEY, PRIVACY_VERSION } from '../e2e/harness'
+import { BLANK_TILE, CHROMIUM_ARGS, findChromium, isLoopback, PRIVACY_KEY, PRIVACY_VERSION } from '../e2e/harness'
 import { resolveStaticFile } from '../sandbox/app'
 import { startSandbox, type RunningSandbox } from '../sandbox/server'
 
@@ -36,11 +36,7 @@ export class BenchContext {
   }
 
   browser(): Promise<Browser> {
-    this.browserP ??= chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
+    this.browserP ??= chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
     return this.browserP
   }
 
@@ -135,8 +131,8 @@ export async function readyTime(context: BrowserContext, page: Page, selector: s
   let done!: (t: number) => void
   const ready = new Promise<number>((r) => (done = r))
   await context.exposeBinding('__benchReady', (_src, t: number) => done(t))
-  // A string, not a function: the TypeScript runner would wrap named functions in helpers
-  // that do not exist in the page.
+  // A string, not a function: the TypeScript runner would wrap named functions in its own
+  // code (__name) that does not exist in the page.
   await page.addInitScript(`(() => {
     const sel = ${JSON.stringify(selector)}
     let seen = false

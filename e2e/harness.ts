@@ -30,7 +30,7 @@
  *   signInAs(page, id)      stores a token of member `id` in the page's app store (open page or not)
  *   close()                 closes Chromium and the sandbox
  *
- * Page helpers: openApp(page, hash?), waitForRoute(page, route), routeOf(page),
+ * Page functions: openApp(page, hash?), waitForRoute(page, route), routeOf(page),
  * errorsOf(page, {allowHttpFailures?}) (= page.consoleErrors()),
  * holdClock(page) before openApp/goto: the page's timers then run only on page.clock.runFor(ms),
  * so "1500 ms later" is tested without waiting or racing (leave it out where Vant animates).
@@ -77,7 +77,7 @@ export const PRIVACY_VERSION = '0.0.9'
 /** A point near Urumqi. */
 export const DEFAULT_POSITION = { latitude: 43.82, longitude: 87.61 }
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -121,7 +121,7 @@ function tokenRecord(token: string | Record<string, unknown>): Record<string, un
     : token
 }
 
-// ---- page helpers ----
+// ---- page functions ----
 const errorLists = new WeakMap<Page, string[]>()
 
 /** Console and page errors of the page; with allowHttpFailures, Chromium's lines for non-2xx answers are left out. */

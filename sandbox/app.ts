@@ -18,14 +18,14 @@ export interface NextCallRule {
   body?: unknown
 }
 
-/**
- * The file of the built app that a request path names, or null when there is none or the
- * path would leave the folder. `urlPath` is the request's path as the router decoded it.
- */
 /** Folder App/KLVN of the static-file host. */
 const STATIC_HOST_PREFIX = '/App/KLVN/'
 const STATIC_HOST_ROOT = fileURLToPath(new URL('./fixtures/static/', import.meta.url))
 
+/**
+ * The file of the built app that a request path names, or null when there is none or the
+ * path would leave the folder. `urlPath` is the request's path as the router decoded it.
+ */
 export function resolveStaticFile(root: string, urlPath: string): string | null {
   if (urlPath.includes('\0') || urlPath.includes('\\')) return null
   const base = resolve(root)
@@ -63,6 +63,13 @@ function gzipped(file: string): ArrayBuffer {
 
 const envelope404 = (c: Context) => c.json({ code: 1, msg: '接口不存在', data: null }, 404)
 
+/** A thrown HttpError carries its answer; anything else is the sandbox's own fault, logged by its message. */
+function answerError(err: Error, c: Context): Response {
+  if (err instanceof HttpError) return err.response
+  console.error('sandbox handler failed:', err.message)
+  return c.json({ code: 1, msg: '服务器内部错误', data: null }, 500)
+}
+
 /**
  * `modules` defaults to every route module of the sandbox; tests pass their own.
  * `log` gets one line per request: method, path and status; never a query, body or header.
@@ -83,11 +90,7 @@ export function createApp(
   const app = new Hono()
   const nextRules: NextCallRule[] = []
 
-  app.onError((err, c) => {
-    if (err instanceof HttpError) return err.response
-    console.error('sandbox handler failed:', (err as Error).message)
-    return c.json({ code: 1, msg: '服务器内部错误', data: null }, 500)
-  })
+  app.onError(answerError)
   app.notFound(envelope404)
 
   // Method and path only: queries can carry passwords and codes.
@@ -169,11 +172,7 @@ export function createApp(
     }
     await next()
   })
-  api.onError((err, c) => {
-    if (err instanceof HttpError) return err.response
-    console.error('sandbox handler failed:', (err as Error).message)
-    return c.json({ code: 1, msg: '服务器内部错误', data: null }, 500)
-  })
+  api.onError(answerError)
   for (const m of modules) m.register(api, ctx)
   app.route('/', api)
   return { app, ctx }

@@ -11,7 +11,7 @@ async function answer(handler: (c: Context) => Response | Promise<Response>, ini
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
 
-describe('envelope helpers', () => {
+describe('envelope answers', () => {
   it.each([
     ['ok with data', (c: Context) => ok(c, { a: 1 }), 200, { code: 0, msg: 'success', data: { a: 1 } }],
     ['ok without data', (c: Context) => ok(c), 200, { code: 0, msg: 'success', data: null }],

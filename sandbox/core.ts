@@ -1,5 +1,5 @@
 /**
- * The sandbox's shared pieces: the envelope, the member of a request (always the bearer token's),
+ * What the sandbox's routes share: the envelope, the member of a request (always the bearer token's),
  * the Basic client check and the in-memory state every route module works on.
  */
 import type { Context, Hono } from 'hono'
@@ -52,7 +52,7 @@ export function fail(c: Context, msg: string, status = 200): Response {
   return c.json({ code: 1, msg, data: null }, status as 200)
 }
 
-export function expiredToken(c: Context): Response {
+function expiredToken(c: Context): Response {
   return c.json({ code: 1, msg: '令牌已过期', data: null }, 424 as 200)
 }
 
@@ -98,6 +98,21 @@ export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   } catch {
     throw new HttpError(fail(c, '请求体格式错误', 400))
   }
+}
+
+/** A field of a request as text; absent and null give the fallback. */
+export function textOf(v: unknown, fallback = ''): string {
+  return v === undefined || v === null ? fallback : String(v)
+}
+
+/** A memberId in a body or query that names someone other than the token's member. */
+export function namesOtherMember(value: unknown, memberId: number): boolean {
+  return value !== undefined && value !== null && Number(value) !== memberId
+}
+
+/** The time of a record as the platform writes it: "2025-05-01 10:00:00" (UTC). */
+export function timestamp(date = new Date()): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ')
 }
 
 export function table<T>(state: SandboxState, name: string, init: () => T): T {

@@ -5,7 +5,7 @@
  */
 import { createDecipheriv, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { bodyOf, fail, newToken, ok, requireClient, type RouteModule, type SandboxContext } from '../core'
+import { bodyOf, fail, newToken, ok, requireClient, textOf, type RouteModule, type SandboxContext } from '../core'
 import { addMember, memberByLogin, memberByPhone, MOBILE, passwordAcceptable, passwordMatches, setPassword, type MemberRow } from './member'
 import { takeSmsCode } from './sms'
 
@@ -41,18 +41,14 @@ function tokenBody(ctx: SandboxContext, row: MemberRow) {
 const refused = (c: Context, status: 426 | 428, description: string) =>
   c.json({ error: 'invalid_grant', error_description: description }, status)
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 export const authRoutes: RouteModule = {
   register(api, ctx) {
     api.post('/auth/oauth/token', async (c) => {
       requireClient(c, ctx)
       if (c.req.query('grant_type') !== 'password') return c.json({ error: 'unsupported_grant_type' }, 400)
       const form = await bodyOf(c)
-      const row = memberByLogin(ctx.state, text(form.username))
-      const password = decryptPassword(text(form.password), ctx.settings.encryptionKey)
+      const row = memberByLogin(ctx.state, textOf(form.username))
+      const password = decryptPassword(textOf(form.password), ctx.settings.encryptionKey)
       if (!row || password === null || !passwordMatches(row, password)) return refused(c, 426, 'Bad credentials')
       return c.json(tokenBody(ctx, row))
     })
@@ -60,22 +56,22 @@ export const authRoutes: RouteModule = {
     api.post('/auth/mobile/token/sms', async (c) => {
       requireClient(c, ctx)
       const form = await bodyOf(c)
-      const mobile = text(form.mobile)
+      const mobile = textOf(form.mobile)
       const phone = mobile.startsWith('SMS@') ? mobile.slice(4) : ''
       const row = phone ? memberByPhone(ctx.state, phone) : undefined
-      if (!row || !takeSmsCode(ctx.state, 'login', phone, text(form.code))) return refused(c, 428, 'Bad code')
+      if (!row || !takeSmsCode(ctx.state, 'login', phone, textOf(form.code))) return refused(c, 428, 'Bad code')
       return c.json(tokenBody(ctx, row))
     })
 
     api.post('/platform/sys-member/app/register', async (c) => {
       requireClient(c, ctx)
       const body = await bodyOf(c)
-      const phone = text(body.phone)
-      const password = text(body.password)
+      const phone = textOf(body.phone)
+      const password = textOf(body.password)
       if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
       if (!passwordAcceptable(password)) return fail(c, '密码不符合要求')
       if (memberByPhone(ctx.state, phone)) return fail(c, '该手机号已注册')
-      if (!takeSmsCode(ctx.state, 'register', phone, text(body.code))) return fail(c, '验证码错误或已失效')
+      if (!takeSmsCode(ctx.state, 'register', phone, textOf(body.code))) return fail(c, '验证码错误或已失效')
       addMember(ctx.state, phone, password)
       return ok(c, true)
     })

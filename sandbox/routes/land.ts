@@ -1,5 +1,5 @@
 /** Fields (地块): the member's paged list with a name filter, one field's vo, and adding a field. */
-import { bodyOf, fail, memberOf, ok, pageOf, table, type RouteModule, type SandboxState } from '../core'
+import { bodyOf, fail, memberOf, ok, pageOf, table, textOf, timestamp, type RouteModule, type SandboxState } from '../core'
 import fixture from '../fixtures/lands.json'
 import type { AreaRow } from './area'
 import { memberById } from './member'
@@ -58,8 +58,6 @@ function landOut(state: SandboxState, row: LandRow) {
 
 const REQUIRED = ['name', 'acreage', 'realAcreage', 'regionCode', 'waterRegimen'] as const
 
-const text = (v: unknown, fallback = '') => (v === undefined || v === null ? fallback : String(v))
-
 export const landRoutes: RouteModule = {
   seed(state) {
     landsOf(state)
@@ -96,19 +94,19 @@ export const landRoutes: RouteModule = {
         id: Math.max(0, ...rows.map((r) => r.id)) + 1,
         memberId,
         farmId: body.farmId === null || body.farmId === undefined ? null : (farm?.id ?? null),
-        name: text(body.name),
+        name: textOf(body.name),
         geoInfo: ring.map((p) => ({ lat: p.lat, lng: p.lng })),
-        acreage: text(body.acreage),
-        realAcreage: text(body.realAcreage),
-        regionCode: text(body.regionCode),
-        lrrigationType: text(body.lrrigationType, '0'),
+        acreage: textOf(body.acreage),
+        realAcreage: textOf(body.realAcreage),
+        regionCode: textOf(body.regionCode),
+        lrrigationType: textOf(body.lrrigationType, '0'),
         waterRegimen: body.waterRegimen as string | number,
-        landTypes: text(body.landTypes, 'cultivatedLand'),
-        basicFarmlandFlag: text(body.basicFarmlandFlag, '0'),
+        landTypes: textOf(body.landTypes, 'cultivatedLand'),
+        basicFarmlandFlag: textOf(body.basicFarmlandFlag, '0'),
         remark: body.remark === undefined || body.remark === null ? null : String(body.remark),
         categoryName: null,
         cropName: null,
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: timestamp(),
       }
       rows.push(row)
       return ok(c, true)

@@ -1,10 +1,10 @@
 /**
  * Members: the signed-in member's details and self-update. Also the member table and the
- * password helpers the sign-in, registration and reset routes share. Passwords are kept as
+ * password checks the sign-in, registration and reset routes share. Passwords are kept as
  * salted scrypt hashes and never logged or answered.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { bodyOf, fail, memberOf, ok, table, type RouteModule, type SandboxState } from '../core'
+import { bodyOf, fail, memberOf, namesOtherMember, ok, table, textOf, timestamp, type RouteModule, type SandboxState } from '../core'
 import fixture from '../fixtures/members.json'
 
 export interface MemberRow {
@@ -66,7 +66,7 @@ export function addMember(state: SandboxState, phone: string, password: string):
     phone,
     avatar: '',
     gender: 0,
-    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createTime: timestamp(),
     passwordSalt: '',
     passwordHash: '',
   }
@@ -79,10 +79,6 @@ export function addMember(state: SandboxState, phone: string, password: string):
 export function sysMemberOf(row: MemberRow) {
   const { passwordSalt: _s, passwordHash: _h, ...visible } = row
   return visible
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 export const memberRoutes: RouteModule = {
@@ -101,25 +97,25 @@ export const memberRoutes: RouteModule = {
       const row = memberById(ctx.state, memberOf(c, ctx))
       if (!row) return fail(c, '会员不存在')
       const body = await bodyOf(c)
-      if (body.memberId !== undefined && body.memberId !== null && Number(body.memberId) !== row.memberId) {
+      if (namesOtherMember(body.memberId, row.memberId)) {
         return fail(c, '只能修改本人信息', 403)
       }
       // Everything is checked before anything changes.
       const changesPassword = body.newPassword !== undefined && body.newPassword !== null
       if (changesPassword) {
-        if (!passwordMatches(row, text(body.password))) return fail(c, '原密码错误')
-        if (!passwordAcceptable(text(body.newPassword))) return fail(c, '新密码不符合要求')
+        if (!passwordMatches(row, textOf(body.password))) return fail(c, '原密码错误')
+        if (!passwordAcceptable(textOf(body.newPassword))) return fail(c, '新密码不符合要求')
       }
-      const phone = body.phone === undefined ? row.phone : text(body.phone)
+      const phone = body.phone === undefined ? row.phone : textOf(body.phone)
       if (phone !== row.phone) {
         if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
         if (memberByPhone(ctx.state, phone)) return fail(c, '该手机号已被使用')
       }
-      if (changesPassword) setPassword(row, text(body.newPassword))
+      if (changesPassword) setPassword(row, textOf(body.newPassword))
       row.phone = phone
-      if (body.nickname !== undefined) row.nickname = text(body.nickname)
-      if (body.name !== undefined) row.name = text(body.name)
-      if (body.avatar !== undefined) row.avatar = text(body.avatar)
+      if (body.nickname !== undefined) row.nickname = textOf(body.nickname)
+      if (body.name !== undefined) row.name = textOf(body.name)
+      if (body.avatar !== undefined) row.avatar = textOf(body.avatar)
       if (body.gender !== undefined && body.gender !== null) row.gender = Number(body.gender) || 0
       return ok(c, true)
     })

@@ -3,7 +3,7 @@
  * member only: a member id in the body or query that is not the token's is refused.
  */
 import type { Context } from 'hono'
-import { bodyOf, fail, memberOf, ok, table, type RouteModule, type SandboxState } from '../core'
+import { bodyOf, fail, memberOf, namesOtherMember, ok, table, textOf, timestamp, type RouteModule, type SandboxState } from '../core'
 import { memberById, memberByPhone, MOBILE } from './member'
 import { takeSmsCode } from './sms'
 
@@ -25,10 +25,6 @@ function authsOf(state: SandboxState): MemberAuthRow[] {
   return table(state, 'memberAuths', () => [] as MemberAuthRow[])
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 function nullableText(v: unknown): string | null {
   return v === undefined || v === null || v === '' ? null : String(v)
 }
@@ -41,11 +37,11 @@ export const memberAuthRoutes: RouteModule = {
     const save = async (c: Context, creating: boolean) => {
       const memberId = memberOf(c, ctx)
       const body = await bodyOf(c)
-      if (body.memberId !== undefined && body.memberId !== null && Number(body.memberId) !== memberId) {
+      if (namesOtherMember(body.memberId, memberId)) {
         return fail(c, '只能提交本人的实名信息', 403)
       }
-      if (!text(body.realName).trim()) return fail(c, '请填写真实姓名')
-      if (!/^\d{17}[\dXx]$/.test(text(body.certificateNumber))) return fail(c, '证件号码格式不正确')
+      if (!textOf(body.realName).trim()) return fail(c, '请填写真实姓名')
+      if (!/^\d{17}[\dXx]$/.test(textOf(body.certificateNumber))) return fail(c, '证件号码格式不正确')
       const rows = authsOf(ctx.state)
       const existing = rows.find((r) => r.memberId === memberId)
       if (creating && existing && existing.auditStatus === 2) return fail(c, '实名信息正在审核中')
@@ -53,14 +49,14 @@ export const memberAuthRoutes: RouteModule = {
       const row: MemberAuthRow = {
         id: existing?.id ?? rows.reduce((m, r) => Math.max(m, r.id), 0) + 1,
         memberId,
-        certificateType: text(body.certificateType) || 'identity_card',
-        realName: text(body.realName).trim(),
-        certificateNumber: text(body.certificateNumber),
+        certificateType: textOf(body.certificateType) || 'identity_card',
+        realName: textOf(body.realName).trim(),
+        certificateNumber: textOf(body.certificateNumber),
         certificateIndate: nullableText(body.certificateIndate),
-        certificateImg: text(body.certificateImg),
+        certificateImg: textOf(body.certificateImg),
         auditStatus: 2,
         auditOpinion: null,
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: timestamp(),
       }
       if (existing) rows.splice(rows.indexOf(existing), 1, row)
       else rows.push(row)

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const token = { value: '' as unknown }
-vi.mock('@/utils/auth', () => ({ getToken: () => token.value }))
+vi.mock('@/utils/auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/auth')>()),
+  getToken: () => token.value,
+}))
 const reLaunch = vi.fn(async (_o: { url: string }) => true)
 vi.mock('@/shell/navigation', () => ({ reLaunch: (o: { url: string }) => reLaunch(o) }))
 const closeSplash = vi.fn()

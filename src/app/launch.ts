@@ -2,13 +2,11 @@
  * The app's launch and push handlers: which page the member lands on at start, and a
  * notification turned into a deep link to its to-do task.
  */
-import { getToken } from '@/utils/auth'
+import { getToken, HOME_PAGE, LOGIN_PAGE } from '@/utils/auth'
 import { reLaunch } from '@/shell/navigation'
 import { closeSplash } from '@/shell/splash'
 import { clearNotifications, onPushMessage, type PushMessage } from '@/shell/push'
 
-export const HOME_ROUTE = '/pages/index/index'
-export const LOGIN_ROUTE = '/pages/system/login/index'
 export const LAUNCH_DELAY_MS = 1500
 export const PUSH_DELAY_MS = 1000
 
@@ -33,8 +31,8 @@ export function onLaunch(restoreRoute: string | null = null): void {
     // A tap on a notification that started the app: the push relaunch opens the task and
     // must not be closed by this one.
     if (pushSeen) return
-    const target = signedIn ? restoreRoute && !restoreRoute.startsWith(LOGIN_ROUTE) ? restoreRoute : HOME_ROUTE : LOGIN_ROUTE
-    relaunchAndCloseSplash(target)
+    const signedInPage = restoreRoute && !restoreRoute.startsWith(LOGIN_PAGE) ? restoreRoute : HOME_PAGE
+    relaunchAndCloseSplash(signedIn ? signedInPage : LOGIN_PAGE)
   }, LAUNCH_DELAY_MS)
 }
 
@@ -49,11 +47,6 @@ export function onPush(msg: PushMessage): void {
   setTimeout(() => {
     const id = payloadId(msg)
     const query = id ? '?taskId=' + encodeURIComponent(id) : ''
-    relaunchAndCloseSplash(getToken() && id ? HOME_ROUTE + query : LOGIN_ROUTE + query)
+    relaunchAndCloseSplash(getToken() && id ? HOME_PAGE + query : LOGIN_PAGE + query)
   }, PUSH_DELAY_MS)
-}
-
-/** For tests: forget that a push came. */
-export function resetLaunchState(): void {
-  pushSeen = false
 }

@@ -29,10 +29,6 @@ export function setHttpTimeout(ms: number): void {
   defaultTimeout = ms
 }
 
-export function getHttpTimeout(): number {
-  return defaultTimeout
-}
-
 function headerValue(header: Record<string, string>, name: string): string | undefined {
   const k = Object.keys(header).find((h) => h.toLowerCase() === name)
   return k === undefined ? undefined : header[k]

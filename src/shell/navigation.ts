@@ -164,17 +164,23 @@ function push(page: OpenPage): void {
   livePages.value = [...livePages.value, page]
 }
 
+/** The page a navigateTo or redirectTo opens: never a tab page, whose one way in is switchTab. */
+async function nonTabPage(url: unknown, name: string): Promise<OpenPage | null> {
+  const t = target(url, name)
+  if (!t) return null
+  if (t.entry.isTabBar) {
+    console.warn(`${name}: "${t.entry.route}" is a tab page, open it with switchTab`)
+    return null
+  }
+  return makePage(t.entry, t.query, t.url, await loadPageComponent(t.entry.route))
+}
+
 export function navigateTo(opts: NavOptions): Promise<boolean> {
   const requester = top()
   return serial('navigateTo', async () => {
     if (voided(requester, 'navigateTo')) return false
-    const t = target(opts?.url, 'navigateTo')
-    if (!t) return false
-    if (t.entry.isTabBar) {
-      console.warn(`navigateTo: "${t.entry.route}" is a tab page, open it with switchTab`)
-      return false
-    }
-    const page = makePage(t.entry, t.query, t.url, await loadPageComponent(t.entry.route))
+    const page = await nonTabPage(opts?.url, 'navigateTo')
+    if (!page) return false
     const below = top()
     push(page)
     await opened(page)
@@ -190,13 +196,8 @@ export function redirectTo(opts: NavOptions): Promise<boolean> {
   const requester = top()
   return serial('redirectTo', async () => {
     if (voided(requester, 'redirectTo')) return false
-    const t = target(opts?.url, 'redirectTo')
-    if (!t) return false
-    if (t.entry.isTabBar) {
-      console.warn(`redirectTo: "${t.entry.route}" is a tab page, open it with switchTab`)
-      return false
-    }
-    const page = makePage(t.entry, t.query, t.url, await loadPageComponent(t.entry.route))
+    const page = await nonTabPage(opts?.url, 'redirectTo')
+    if (!page) return false
     const old = top()
     if (old) {
       // A tab page is never closed by a redirect; it stays alive, hidden.

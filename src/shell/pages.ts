@@ -20,10 +20,6 @@ function fileOf(route: string): string {
   return '../pages' + route.replace(/^\/pages/, '') + '.vue'
 }
 
-export function hasPageFile(route: string): boolean {
-  return route === ENTRY_ROUTE || fileOf(route) in lazyPages
-}
-
 export async function loadPageComponent(route: string): Promise<Component> {
   if (route === ENTRY_ROUTE) return LoginPage
   const load = lazyPages[fileOf(route)]

@@ -3,7 +3,3 @@ export function closeSplash(): void {
   const el = document.getElementById('splash')
   if (el) el.remove()
 }
-
-export function isSplashOpen(): boolean {
-  return !!document.getElementById('splash')
-}

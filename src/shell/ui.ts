@@ -1,6 +1,7 @@
 /** Toasts, modals and the loading overlay, on Vant. */
 import { showToast as vantToast, showLoadingToast, closeToast, showSuccessToast, showFailToast } from 'vant'
 import 'vant/es/toast/style'
+import type { ActionSheetOptions } from './components/actionSheet'
 
 export interface ToastOptions {
   title: string
@@ -82,12 +83,6 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 
 export function hideLoading(): void {
   closeToast()
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  /** Text colour of the items. */
-  itemColor?: string
 }
 
 /** Resolves with the tapped item's index; rejects with { errMsg } when the member cancels. */

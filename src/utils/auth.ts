@@ -12,7 +12,10 @@ export interface TokenRecord {
   [field: string]: unknown
 }
 
+/** Where every sign-out lands. */
 export const LOGIN_PAGE = '/pages/system/login/index'
+/** Where a sign-in lands: the home tab. */
+export const HOME_PAGE = '/pages/index/index'
 
 /** The stored token record, or the empty text when none is stored. */
 export function getToken(): TokenRecord | '' {

@@ -21,11 +21,6 @@ export function emptySender(): Sender {
   return { handle: '', latlng: null, options: {}, callback: '', param: null }
 }
 
-/** A copy as plain data, the way the record crosses to the view half. */
-export function plainRecord(record: Sender): Sender {
-  return JSON.parse(JSON.stringify(record)) as Sender
-}
-
 /**
  * Calls `deliver` with the new and the previous record each time the record's value changes.
  * Runs after the current turn's updates (and after the component's render), never for the

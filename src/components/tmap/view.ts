@@ -162,11 +162,7 @@ export class MapView {
       map.on('pm:create', (e) => this.drawCreatedBack((e as unknown as { layer: L.Polygon }).layer))
       pm.enableDraw('Polygon', this.drawOpts ?? drawOptions())
     } else if (mode === 2) {
-      if (this.editable) {
-        this.editable.pm?.disable()
-        this.editable.remove()
-        this.editable = null
-      }
+      this.dropEditable()
       this.drawnGroup?.clearLayers()
       map.pm?.disableDraw()
       this.tip?.hide()
@@ -200,10 +196,7 @@ export class MapView {
     if (this.map !== map) return
     ensureMapPm(map)
     this.drawnGroup?.clearLayers()
-    if (this.editable) {
-      this.editable.pm?.disable()
-      this.editable.remove()
-    }
+    this.dropEditable()
     const outline = L.polygon(this.geoInfos.map((p) => L.latLng(p.lat, p.lng)), EDITABLE_STYLE).addTo(map)
     this.editable = outline
     // Only accepted edits arrive here: a self-crossing drag is put back by the plugin.
@@ -212,6 +205,12 @@ export class MapView {
       this.acreage = computeSignedArea(this.geoInfos)
     })
     outline.pm.enable(editOptions())
+  }
+
+  private dropEditable(): void {
+    this.editable?.pm?.disable()
+    this.editable?.remove()
+    this.editable = null
   }
 
   private compileAccomplish(): void {

@@ -6,12 +6,10 @@
 import { _GetDictItemList } from '@/api/system/dict'
 import { _GetDetails, type MemberInfo } from '@/api/system/member'
 import type { TokenGrantResponse } from '@/api/system/auth'
-import { setToken } from '@/utils/auth'
+import { HOME_PAGE, setToken } from '@/utils/auth'
 import { setStorageSync } from '@/shell/storage'
 import { bindAlias } from '@/shell/push'
 import { switchTab } from '@/shell/navigation'
-
-export const HOME_TAB = '/pages/index/index'
 
 function bindPushAlias(info: MemberInfo): void {
   const memberId = info?.sysMember?.memberId
@@ -38,5 +36,5 @@ export function afterGrant(answer: TokenGrantResponse): void {
     },
     () => {},
   )
-  void switchTab({ url: HOME_TAB })
+  void switchTab({ url: HOME_PAGE })
 }

@@ -5,6 +5,7 @@ import 'vant/es/action-sheet/style'
 
 export interface ActionSheetOptions {
   itemList: string[]
+  /** Text colour of the items. */
   itemColor?: string
 }
 
