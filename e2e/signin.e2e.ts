@@ -174,7 +174,7 @@ describe('registration and reset', () => {
     await visible(page, 'span:text("新用户注册")').click()
     await waitForRoute(page, '/pages/system/register/register')
     await field(page, '请输入手机号').fill('13712345678')
-    await visible(page, '.register__code').click()
+    await visible(page, '.sign-in__code').click()
     await expectToast(page, '验证码已发送')
     await field(page, '请输入验证码').fill(await smsCode('13712345678', 'register'))
     const [pass, confirm] = await page.locator('input[placeholder="请输入8位密码"]:visible').all()

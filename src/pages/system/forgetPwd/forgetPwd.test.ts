@@ -20,7 +20,7 @@ beforeEach(() => {
 async function tap(phone: string) {
   const w = mount(ForgetPage)
   await w.find('input').setValue(phone)
-  await w.find('.forget__submit').trigger('click')
+  await w.find('.account-form__submit').trigger('click')
   await flushPromises()
   return w
 }
@@ -38,7 +38,7 @@ describe('forgot-password page', () => {
     expect(_getUpdatePasswordCode).toHaveBeenCalledWith('13800138000')
     expect(toastTitles()).toEqual(['验证码已发送'])
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/system/forgetPwd/amendpwd/amendpwd?phone=13800138000' })
-    await w.find('.forget__submit').trigger('click')
+    await w.find('.account-form__submit').trigger('click')
     await flushPromises()
     expect(_getUpdatePasswordCode).toHaveBeenCalledTimes(2)
     expect(navigateTo).toHaveBeenCalledTimes(2)

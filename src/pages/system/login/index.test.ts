@@ -20,7 +20,7 @@ async function signIn(wrapper: ReturnType<typeof open>, username: string, passwo
   await user.setValue(username)
   await pass.setValue(password)
   if (tick) await wrapper.find('.sign-in-footer__tick').trigger('click')
-  await wrapper.find('.login__submit').trigger('click')
+  await wrapper.find('.sign-in__submit').trigger('click')
   await flushPromises()
 }
 
@@ -74,10 +74,10 @@ describe('password sign-in page', () => {
     const [user, pass] = wrapper.findAll('input')
     await user.setValue('13800138000')
     await pass.setValue('wrong')
-    await wrapper.find('.login__submit').trigger('click')
+    await wrapper.find('.sign-in__submit').trigger('click')
     await flushPromises()
     expect(afterGrant).not.toHaveBeenCalled()
-    expect(wrapper.find('.login__submit').classes()).not.toContain('van-button--loading')
+    expect(wrapper.find('.sign-in__submit').classes()).not.toContain('van-button--loading')
     expect((user.element as HTMLInputElement).value).toBe('13800138000')
   })
 

@@ -10,7 +10,7 @@ vi.mock('@/shell/navigation', () => ({ reLaunch: vi.fn(async () => true) }))
 vi.mock('@/api/system/auth', () => ({ _GetRegisterCode: vi.fn(), _RegisteredUsers: vi.fn() }))
 
 const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const codeControl = (w: ReturnType<typeof mount>) => w.find('.register__code')
+const codeControl = (w: ReturnType<typeof mount>) => w.find('.sign-in__code')
 
 async function fill(w: ReturnType<typeof mount>, values: { phone?: string; code?: string; password?: string; password2?: string }) {
   const [phone, code, password, password2] = w.findAll('input')
@@ -74,7 +74,7 @@ describe('registration page', () => {
     if (!accepted) vi.mocked(_RegisteredUsers).mockRejectedValue(new Error('验证码错误或已失效'))
     const w = mount(RegisterPage)
     await fill(w, { phone: '13712345678', code: '4821', password: 'Sprout#2026', password2: 'Sprout#2026' })
-    await w.find('.register__submit').trigger('click')
+    await w.find('.account-form__submit').trigger('click')
     await flushPromises()
     // The passwords go as typed, in one record.
     expect(_RegisteredUsers).toHaveBeenCalledWith({ phone: '13712345678', code: '4821', password: 'Sprout#2026' })
@@ -87,7 +87,7 @@ describe('registration page', () => {
   it('a failed check sends nothing', async () => {
     const w = mount(RegisterPage)
     await fill(w, { phone: '13712345678', code: '4821', password: 'Sprout#2026', password2: '' })
-    await w.find('.register__submit').trigger('click')
+    await w.find('.account-form__submit').trigger('click')
     await flushPromises()
     expect(toastTitles()).toEqual(['两次密码不一致'])
     expect(_RegisteredUsers).not.toHaveBeenCalled()

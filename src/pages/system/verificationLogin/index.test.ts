@@ -12,7 +12,7 @@ vi.mock('@/api/system/auth', () => ({ _GetSmsCode: vi.fn(), _LoginByAccountSms: 
 vi.mock('../afterGrant', () => ({ afterGrant: vi.fn() }))
 
 const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const codeControl = (w: ReturnType<typeof mount>) => w.find('.sms-login__code')
+const codeControl = (w: ReturnType<typeof mount>) => w.find('.sign-in__code')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -67,7 +67,7 @@ describe('SMS sign-in page', () => {
     await phone.setValue('1380013')
     await code.setValue('0427')
     if (ticked) await w.find('.sign-in-footer__tick').trigger('click')
-    await w.find('.sms-login__submit').trigger('click')
+    await w.find('.sign-in__submit').trigger('click')
     await flushPromises()
     expect(_LoginByAccountSms).toHaveBeenCalledTimes(grants)
     if (grants) {

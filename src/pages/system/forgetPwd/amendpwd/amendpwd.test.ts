@@ -25,7 +25,7 @@ async function submit(outcome: 'ok' | 'refused') {
   await code.setValue('4821')
   await pwd.setValue('Harvest&2026+')
   await again.setValue('Harvest&2026+')
-  await w.find('.amend__submit').trigger('click')
+  await w.find('.account-form__submit').trigger('click')
   await flushPromises()
 }
 
