@@ -85,9 +85,12 @@ describe('the privacy prompt', () => {
   const TITLE = '服务协议和隐私政策'
   const SECOND = '确认提示'
 
-  async function reloadApp(page: Page): Promise<void> {
+  /** A reload starts the app straight away: the prompt was accepted before. */
+  async function expectStartWithoutPrompt(page: Page): Promise<void> {
     await page.reload()
     await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout: 15_000 })
+    await page.locator(USERNAME).waitFor({ state: 'visible' })
+    expect(await page.getByText(TITLE).isVisible()).toBe(false)
   }
 
   /** The prompt comes first, over the splash; the app starts only once it is accepted. */
@@ -134,17 +137,13 @@ describe('the privacy prompt', () => {
     await page.getByRole('button', { name: '同意并接受' }).click()
     await page.getByText(TITLE).waitFor({ state: 'hidden' })
 
-    await reloadApp(page)
-    await page.locator(USERNAME).waitFor({ state: 'visible' })
-    expect(await page.getByText(TITLE).isVisible()).toBe(false)
+    await expectStartWithoutPrompt(page)
 
     // Every sign-out clears the app's store; the acceptance is not part of it.
     await page.evaluate(() => {
       for (const k of Object.keys(localStorage)) if (k.startsWith('kelvano:')) localStorage.removeItem(k)
     })
-    await reloadApp(page)
-    await page.locator(USERNAME).waitFor({ state: 'visible' })
-    expect(await page.getByText(TITLE).isVisible()).toBe(false)
+    await expectStartWithoutPrompt(page)
     expect(errorsOf(page)).toEqual([])
   })
 
@@ -158,9 +157,7 @@ describe('the privacy prompt', () => {
     await page.getByText(SECOND).waitFor({ state: 'hidden' })
     await page.locator(USERNAME).click()
 
-    await reloadApp(page)
-    await page.locator(USERNAME).waitFor({ state: 'visible' })
-    expect(await page.getByText(TITLE).isVisible()).toBe(false)
+    await expectStartWithoutPrompt(page)
     expect(errorsOf(page)).toEqual([])
   })
 

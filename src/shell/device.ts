@@ -61,13 +61,17 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
-function safeInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
+/** The safe-area insets, read from one probe element (a single style read). */
+function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
   document.body.appendChild(probe)
-  const v = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0
+  const style = getComputedStyle(probe)
+  const read = (side: string) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0
+  const insets = { top: read('top'), bottom: read('bottom'), left: read('left'), right: read('right') }
   probe.remove()
-  return v
+  return insets
 }
 
 /** What the user agent tells of the device; a browser does not know the maker, so Android phones say "Android". */
@@ -86,7 +90,7 @@ export function describeUserAgent(ua: string): Pick<SystemInfo, 'brand' | 'model
 
 export function getSystemInfoSync(): SystemInfo {
   const device = describeUserAgent(navigator.userAgent)
-  const top = safeInset('top')
+  const insets = safeAreaInsets()
   return {
     ...device,
     system: device.platform === 'web' ? navigator.platform || 'web' : device.system,
@@ -95,7 +99,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
-    statusBarHeight: top,
-    safeAreaInsets: { top, bottom: safeInset('bottom'), left: safeInset('left'), right: safeInset('right') },
+    statusBarHeight: insets.top,
+    safeAreaInsets: insets,
   }
 }

@@ -164,6 +164,16 @@ function push(page: OpenPage): void {
   livePages.value = [...livePages.value, page]
 }
 
+/** Puts a new page on top and shows it once rendered; `covered` (the page it covers) hides then. */
+async function present(page: OpenPage, covered?: OpenPage): Promise<true> {
+  push(page)
+  await opened(page)
+  if (covered) hide(covered)
+  show(page)
+  writeUrl()
+  return true
+}
+
 /** The page a navigateTo or redirectTo opens: never a tab page, whose one way in is switchTab. */
 async function nonTabPage(url: unknown, name: string): Promise<OpenPage | null> {
   const t = target(url, name)
@@ -181,13 +191,7 @@ export function navigateTo(opts: NavOptions): Promise<boolean> {
     if (voided(requester, 'navigateTo')) return false
     const page = await nonTabPage(opts?.url, 'navigateTo')
     if (!page) return false
-    const below = top()
-    push(page)
-    await opened(page)
-    if (below) hide(below)
-    show(page)
-    writeUrl()
-    return true
+    return present(page, top())
   })
 }
 
@@ -206,11 +210,7 @@ export function redirectTo(opts: NavOptions): Promise<boolean> {
         pageStack.value = pageStack.value.slice(0, -1)
       } else unload(old)
     }
-    push(page)
-    await opened(page)
-    show(page)
-    writeUrl()
-    return true
+    return present(page)
   })
 }
 
@@ -226,11 +226,7 @@ export function reLaunch(opts: NavOptions): Promise<boolean> {
       if (p.createdAfter >= request) p.superseded = true
       unload(p)
     }
-    push(page)
-    await opened(page)
-    show(page)
-    writeUrl()
-    return true
+    return present(page)
   })
 }
 
