@@ -5,7 +5,7 @@
 import { againstTarget, distDir, median, readyTime, SLOW_PHONE, type BenchContext } from '../lib'
 import { FLOOR_READY, floorDir, loginReadySelector } from '../login'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 11)
 const RATIO_TARGET = 1.5
 
 export const title = `Login page ready on a slow phone (CPU ${SLOW_PHONE.cpuRate}×, ${SLOW_PHONE.latencyMs} ms, ${(SLOW_PHONE.bytesPerSecond * 8) / 1e6} Mbit/s), median of ${RUNS}`
