@@ -328,7 +328,7 @@ describe('planting road', () => {
     await openPlantingTab(page)
     await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
     await h.api('next', { path: '/platform/orv-land/app/page', status: 500, body: { code: 1, msg: '服务繁忙', data: null } })
-    const scroll = page.locator(`${host(TAB)} .page-host__scroll`)
+    const scroll = page.locator(`${host(TAB)} .plant__list`)
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.locator('.van-toast', { hasText: '地块列表获取失败，请刷新重试！' }).waitFor()
     expect(await page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
@@ -346,7 +346,7 @@ describe('planting road', () => {
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
     const pageCalls = listPageQueries(page)
     await openPlantingTab(page)
-    const scroll = page.locator(`${host(TAB)} .page-host__scroll`)
+    const scroll = page.locator(`${host(TAB)} .plant__list`)
     for (let i = 0; i < 3; i++) {
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await pause(page, 300)
@@ -355,6 +355,16 @@ describe('planting road', () => {
     }
     await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(14)
     expect(pageCalls).toEqual(['?current=1&size=10&total=0', '?current=2&size=10&total=14'])
+    // The list fills the window below the tiles and scrolls by itself; the header stays in view.
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const layout = await page.evaluate((sel) => {
+      const list = document.querySelector(`${sel} .plant__list`)!.getBoundingClientRect()
+      const area = document.querySelector(`${sel} .page-host__scroll`)!
+      const header = document.querySelector(`${sel} .plant__header`)!.getBoundingClientRect()
+      return { gap: Math.abs(area.getBoundingClientRect().bottom - list.bottom), pageScrolls: area.scrollHeight > area.clientHeight, headerTop: header.top }
+    }, host(TAB))
+    expect(layout).toEqual({ gap: expect.any(Number), pageScrolls: false, headerTop: 0 })
+    expect(layout.gap).toBeLessThan(1.5)
     const names = await page.locator(`${host(TAB)} .land-card__name`).allTextContents()
     expect(new Set(names).size).toBe(14)
 

@@ -2,8 +2,24 @@
 import type { App } from 'vue'
 import { getSystemInfoSync, type SystemInfo } from '@/shell/device'
 
+/** The text of a failure; the HTTP client rejects with a record holding `errMsg`, not an Error. */
+function errorText(err: unknown): string {
+  if (err instanceof Error) return err.message
+  if (err && typeof err === 'object') {
+    const { errMsg, message } = err as { errMsg?: unknown; message?: unknown }
+    if (typeof errMsg === 'string') return errMsg
+    if (typeof message === 'string') return message
+    try {
+      return JSON.stringify(err)
+    } catch {
+      // a record that cannot be written out (a cycle) falls through to String()
+    }
+  }
+  return String(err)
+}
+
 export function errorLine(info: Pick<SystemInfo, 'brand' | 'model' | 'system' | 'platform'>, err: unknown): string {
-  const text = err instanceof Error ? err.message : String(err)
+  const text = errorText(err)
   return `发生错误：手机品牌：${info.brand}；手机型号：${info.model}；操作系统版本：${info.system}；客户端平台：${info.platform}；错误描述：${text}`
 }
 

@@ -103,10 +103,19 @@ describe('launch and push relaunches', () => {
 })
 
 describe('error line', () => {
-  it('names the device and the error', async () => {
+  const cycle: Record<string, unknown> = {}
+  cycle.self = cycle
+  it.each([
+    ['an Error', new Error('boom'), 'boom'],
+    ["the HTTP client's failure record", { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['a record with a message', { message: 'bad state' }, 'bad state'],
+    ['another record', { code: 7 }, '{"code":7}'],
+    ['a record with a cycle', cycle, '[object Object]'],
+    ['a text', 'plain', 'plain'],
+  ])('names the device and the text of %s', async (_, err, text) => {
     const { errorLine } = await import('./errorHandler')
-    expect(errorLine({ brand: 'Xiaomi', model: 'M2012', system: 'Android 12', platform: 'android' }, new Error('boom'))).toBe(
-      '发生错误：手机品牌：Xiaomi；手机型号：M2012；操作系统版本：Android 12；客户端平台：android；错误描述：boom',
+    expect(errorLine({ brand: 'Xiaomi', model: 'M2012', system: 'Android 12', platform: 'android' }, err)).toBe(
+      `发生错误：手机品牌：Xiaomi；手机型号：M2012；操作系统版本：Android 12；客户端平台：android；错误描述：${text}`,
     )
   })
 })

@@ -4,7 +4,7 @@
  * each time the page comes back to the top; hide when another page covers it or another tab is
  * selected; unload when it closes.
  */
-import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { computed, getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, ref, type CSSProperties, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -26,6 +26,8 @@ export interface PageContext {
   route: string
   query: Query
   hooks: PageHooks
+  /** The bottom edge of the page's window in viewport pixels (above the tab bar on a tab page); set by the page's host. */
+  windowBottom?: () => number
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('kelvano-page')
@@ -127,5 +129,37 @@ export function createReachBottomTracker(distance: number, fire: () => void): (m
     const now = m.scrollHeight - m.scrollTop - m.clientHeight <= distance
     if (now && !inZone) fire()
     inZone = now
+  }
+}
+
+/**
+ * A list that scrolls by itself: once the page has first rendered, its height becomes the rest of
+ * the page's window below the list's top edge (0 until then). `onLower` fires, edge-triggered, when
+ * the list is scrolled to within `lowerThreshold` px of its end.
+ */
+export function useOwnScrollList(
+  list: Ref<HTMLElement | undefined>,
+  opts: { lowerThreshold?: number; onLower?: () => void } = {},
+): { height: Ref<number>; style: ComputedRef<CSSProperties>; onScroll: () => void } {
+  const ctx = inject(PAGE_CONTEXT, null)
+  const height = ref(0)
+  const track = createReachBottomTracker(opts.lowerThreshold ?? 50, () => opts.onLower?.())
+  onMounted(() => {
+    const el = list.value
+    if (!el) return
+    const bottom = ctx?.windowBottom?.() ?? window.innerHeight
+    height.value = Math.max(0, Math.round(bottom - el.getBoundingClientRect().top))
+  })
+  return {
+    height,
+    style: computed(() => ({
+      height: height.value + 'px',
+      boxSizing: 'border-box',
+      overflowY: 'auto',
+      overscrollBehavior: 'contain',
+    })),
+    onScroll: () => {
+      if (list.value) track(list.value)
+    },
   }
 }
