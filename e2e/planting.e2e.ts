@@ -321,7 +321,7 @@ describe('planting road', () => {
     expect(await routeOf(page)).toBe(ENCLOSURE)
   })
 
-  it('a failed page shows its toast, keeps the cards, and the next reach asks for the page after it', async () => {
+  it('a failed page shows its toast, keeps the cards, and the next reach asks for the same page again', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
     const pageCalls = listPageQueries(page)
@@ -336,7 +336,8 @@ describe('planting road', () => {
     await pause(page, 200)
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => pageCalls.length).toBe(3)
-    expect(pageCalls).toEqual(['?current=1&size=10&total=0', '?current=2&size=10&total=14', '?current=3&size=10&total=14'])
+    expect(pageCalls).toEqual(['?current=1&size=10&total=0', '?current=2&size=10&total=14', '?current=2&size=10&total=14'])
+    await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(14)
     await expect(page.locator(`${host(TAB)} .plant__add`).isVisible()).resolves.toBe(true)
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })

@@ -1,5 +1,6 @@
 /** The sandbox's HTTP app: the built app's files and the API on one origin. */
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { getMimeType } from 'hono/utils/mime'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
@@ -7,6 +8,8 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { HttpError, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
+import { MAX_UPLOAD_BYTES } from './routes/files'
+import { MAX_BODY_BYTES, tooLarge } from './validate'
 import { createState, resetState } from './state'
 
 export interface NextCallRule {
@@ -17,6 +20,8 @@ export interface NextCallRule {
   status?: number
   body?: unknown
 }
+
+const UPLOAD_PATH = '/admin/sys-file/upload'
 
 /** Folder App/KLVN of the static-file host. */
 const STATIC_HOST_PREFIX = '/App/KLVN/'
@@ -98,6 +103,11 @@ export function createApp(
     await next()
     log(`${c.req.method} ${c.req.path} ${c.res.status}`)
   })
+
+  // Bodies are refused while they are read, before a large one is buffered whole.
+  const apiBodyLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge })
+  const uploadBodyLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: tooLarge })
+  app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? uploadBodyLimit : apiBodyLimit)(c, next))
 
   if (settings.testMode) {
     const t = new Hono()

@@ -1,0 +1,114 @@
+/**
+ * The one pager of the app's paged lists.
+ *
+ * - One page request at a time: a reach-bottom while a page is out asks for nothing, so no row
+ *   shows twice.
+ * - The page number moves on only when a page has arrived: after a failed page the next
+ *   reach-bottom asks for the same page again, so nothing goes missing.
+ * - `reload()` starts over at page 1 at once, even while an older page is out; a reply that is no
+ *   longer the latest is dropped, so the rows of two queries never mix. A page reads its filters
+ *   when `fetchPage` runs, so a new search word or tab is a reload.
+ * - Where a list ends is the list's own rule (`end`): the platform's lists while fewer rows are
+ *   loaded than the last reported total, others until a page brings fewer than `size` rows, or
+ *   until a page comes back empty.
+ */
+import { computed, reactive, type UnwrapRef } from 'vue'
+import { createLatest } from './latest'
+import type { PageQuery } from './request'
+
+/** A page as the server answers it; a bare list is a page without a total. */
+export type PageReply<T> = { records?: T[] | null; total?: number | string | null } | T[] | null | undefined
+
+export type PageEnd = 'total' | 'short' | 'empty'
+
+export interface PagerOptions<T> {
+  fetchPage: (page: PageQuery) => Promise<PageReply<T>>
+  /** Rows per page; 10 unless the list says otherwise. */
+  size?: number
+  /** 'total' (the default): while fewer than the reported total; 'short': until a page brings fewer than `size`; 'empty': until a page is empty. */
+  end?: PageEnd
+  /** A page failed (the request layer has already shown its toast); the rows shown stay. */
+  onFail?: (err: unknown) => void
+  /** Highest page ever asked for (a list the page caps itself). */
+  maxPages?: number
+}
+
+export interface PagerState<T> {
+  list: T[]
+  /** `current`: the last page that arrived (0 before the first); `total`: as last reported. */
+  page: PageQuery
+  loading: boolean
+  /** The list has ended by its rule: reach-bottom asks for nothing more. */
+  finished: boolean
+  /** The first page has arrived since the last (re)load. */
+  loaded: boolean
+}
+
+function recordsOf<T>(reply: PageReply<T>): T[] {
+  if (Array.isArray(reply)) return reply
+  return Array.isArray(reply?.records) ? reply.records : []
+}
+
+export function createPager<T>(opts: PagerOptions<T>) {
+  const size = opts.size ?? 10
+  const end = opts.end ?? 'total'
+  const state = reactive<PagerState<T>>({
+    list: [],
+    page: { current: 0, size, total: 0 },
+    loading: false,
+    finished: false,
+    loaded: false,
+  })
+  const latest = createLatest()
+
+  async function fetchNext(): Promise<void> {
+    const isLatest = latest.begin()
+    const asked: PageQuery = { current: state.page.current + 1, size, total: state.page.total }
+    state.loading = true
+    try {
+      const reply = await opts.fetchPage(asked)
+      if (!isLatest()) return
+      const records = recordsOf(reply)
+      const reported = Array.isArray(reply) ? NaN : Number(reply?.total)
+      ;(state.list as T[]).push(...records)
+      state.page.current = asked.current
+      if (Number.isFinite(reported)) state.page.total = reported
+      state.loaded = true
+      state.finished =
+        (opts.maxPages !== undefined && asked.current >= opts.maxPages) ||
+        (end === 'total' && (records.length === 0 || state.list.length >= state.page.total)) ||
+        (end === 'short' && records.length < size) ||
+        (end === 'empty' && records.length === 0)
+    } catch (err) {
+      if (isLatest()) opts.onFail?.(err)
+    } finally {
+      if (isLatest()) state.loading = false
+    }
+  }
+
+  return {
+    state,
+    /** Loaded and nothing came back: the list's empty state. */
+    empty: computed(() => state.loaded && state.list.length === 0),
+    /** Page 1 of the current query, dropping the rows shown and any page still out. */
+    reload(): Promise<void> {
+      state.list = [] as UnwrapRef<T[]>
+      state.page = { current: 0, size, total: 0 }
+      state.finished = false
+      state.loaded = false
+      return fetchNext()
+    },
+    /** Reach-bottom: the next page, unless one is out or the list has ended. */
+    next(): Promise<void> | undefined {
+      if (state.loading || state.finished) return undefined
+      return fetchNext()
+    },
+    /** Forgets any page still out (the page is leaving); its reply will change nothing. */
+    cancel(): void {
+      latest.drop()
+      state.loading = false
+    },
+  }
+}
+
+export type Pager<T> = ReturnType<typeof createPager<T>>
