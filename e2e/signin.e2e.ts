@@ -127,6 +127,62 @@ describe('signing in', () => {
   })
 })
 
+describe('a double tap on 登录', () => {
+  /** Both taps land before the page has drawn anything in between. */
+  const doubleTap = (page: Page, text: string) =>
+    page.evaluate((t) => {
+      const target = Array.from(document.querySelectorAll<HTMLElement>('.sign-in__submit')).find((b) => b.offsetParent && b.textContent?.trim() === t)!
+      target.click()
+      target.click()
+    }, text)
+
+  function grantsOf(page: Page, path: string): string[] {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === path) sent.push(r.method())
+    })
+    return sent
+  }
+
+  it.each([
+    [
+      'the password page',
+      '/auth/oauth/token',
+      '登 录',
+      async (page: Page) => {
+        await tick(page).click()
+        await field(page, '请输入用户名').fill(DEMO.username)
+        await field(page, '请输入密码').fill(DEMO.password)
+      },
+    ],
+    [
+      'the SMS page',
+      '/auth/mobile/token/sms',
+      '登录',
+      async (page: Page) => {
+        await visible(page, '.login__sms').click()
+        await waitForRoute(page, SMS)
+        await tick(page).click()
+        await field(page, '请输入手机号').fill(DEMO.username)
+        await visible(page, 'span:text("获取验证码")').click()
+        await expectToast(page, '验证码已发送')
+        await field(page, '请输入验证码').fill(await smsCode(DEMO.username, 'login'))
+      },
+    ],
+  ])('on %s sends one grant and signs in', async (_name, path, text, fill) => {
+    const page = await openLogin()
+    const grants = grantsOf(page, path)
+    await fill(page)
+    await h.api('next', { path, delayMs: 600 })
+    await doubleTap(page, text)
+    await expectSignedIn(page, 1)
+    await page.waitForTimeout(300)
+    expect(grants).toEqual(['POST'])
+    expect(await page.locator('.van-toast:visible', { hasText: '验证码错误' }).count()).toBe(0)
+    expect(errorsOf(page)).toEqual([])
+  })
+})
+
 describe('the agreement tick', () => {
   it('stays as it was when the agreement is left by the back button, and the SMS page\'s icon opens the password page with it clear', async () => {
     const page = await openLogin()
