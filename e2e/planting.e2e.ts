@@ -321,6 +321,37 @@ describe('planting road', () => {
     expect(await routeOf(page)).toBe(ENCLOSURE)
   })
 
+  it('the field search: a newer 搜索 wins over an older one still out, and no result shows its empty state', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
+    const pageCalls = listPageQueries(page)
+    await openPlantingTab(page)
+    await page.locator(host(TAB)).getByText('搜地块').click()
+    const SEARCH = '/pages/plant/searchLand/index'
+    await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/plant\/searchLand\/index\?data=/)
+    const screen = page.locator(host(SEARCH))
+    const names = () => screen.locator('.land-card__name').allTextContents()
+    const input = screen.locator('input')
+    const search = screen.getByText('搜索', { exact: true })
+
+    // The first word's reply comes late, after the second word's.
+    await h.api('next', { path: '/platform/orv-land/app/page', delayMs: 900 })
+    await input.fill('棉田')
+    await search.click()
+    await input.fill('河滩')
+    await search.click()
+    await expect.poll(() => names()).toEqual(['头屯河河滩地'])
+    await expect.poll(() => pageCalls.slice(-2)).toEqual(['?name=%E6%A3%89%E7%94%B0', '?name=%E6%B2%B3%E6%BB%A9'])
+    await page.waitForTimeout(1200)
+    expect(await names()).toEqual(['头屯河河滩地'])
+
+    await input.fill('没有这块地')
+    await search.click()
+    await screen.locator('.van-empty').getByText('没有找到相关地块').waitFor()
+    expect(await names()).toEqual([])
+    expect(errorsOf(page)).toEqual([])
+  })
+
   it('a failed page shows its toast, keeps the cards, and the next reach asks for the same page again', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
