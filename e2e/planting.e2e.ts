@@ -231,7 +231,7 @@ describe('planting road', () => {
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 
-  it('drawing page: grey and early 生成地块, 编辑 before drawing, 退出圈地 keeps the ring, a repeated command sends nothing', async () => {
+  it('drawing page: grey and early 生成地块, 编辑 before drawing, 退出圈地 keeps the ring, back from the form 生成地块 hands it on again', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
     await openPlantingTab(page)
@@ -289,29 +289,24 @@ describe('planting road', () => {
     const handed = await farmOf()
     expect(handed.geoInfo).toHaveLength(3)
 
-    // Back from the form the same command is not carried again; 编辑 and 完成 between arm it.
+    // Back from the form, the active 生成地块 at once hands the same ring on again.
     await page.locator(host(MARK_LAND)).locator('.van-nav-bar__left').click()
     await waitForRoute(page, ENCLOSURE)
-    await button('生成地块').click()
-    await pause(page, 800)
-    expect(await routeOf(page)).toBe(ENCLOSURE)
-    await button('编辑').click()
-    await pause(page)
-    await button('完成').click()
-    await pause(page)
     await button('生成地块').click()
     await expect.poll(() => routeOf(page)).toMatch(markLandOpen)
     expect((await farmOf()).geoInfo).toEqual(handed.geoInfo)
     expect(errorsOf(page)).toEqual([])
   })
 
-  it('drawing page without a position: no map, and its buttons do nothing on the map', async () => {
+  it('drawing page without a position: no map, says why, its buttons do nothing on the map, and 重新定位 brings the map once there is one', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: null })
     await openPlantingTab(page)
     await page.locator(host(TAB)).getByText('圈地', { exact: true }).click()
     await waitForRoute(page, ENCLOSURE)
     const screen = page.locator(host(ENCLOSURE))
+    const why = screen.locator('.van-empty', { hasText: '未能获取您的位置' })
+    await why.waitFor()
     await screen.getByRole('button', { name: '开始圈地' }).click()
     await pause(page)
     await screen.getByRole('button', { name: '生成地块' }).click()
@@ -319,6 +314,17 @@ describe('planting road', () => {
     expect(await screen.locator('.leaflet-container').count()).toBe(0)
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     expect(await routeOf(page)).toBe(ENCLOSURE)
+
+    // Still no position: the page keeps saying so.
+    await why.getByRole('button', { name: '重新定位' }).click()
+    await pause(page, 800)
+    await expect(why.isVisible()).resolves.toBe(true)
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation(POSITION)
+    await why.getByRole('button', { name: '重新定位' }).click()
+    await screen.locator('.leaflet-container').waitFor()
+    await why.waitFor({ state: 'hidden' })
+    expect(errorsOf(page)).toEqual([])
   })
 
   it('the field search: a newer 搜索 wins over an older one still out, and no result shows its empty state', async () => {
