@@ -66,8 +66,10 @@ describe('planting road', () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
     const tileUrls: string[] = []
+    const outside: string[] = []
     page.on('request', (r) => {
-      if (/tianditu|autonavi/.test(r.url())) tileUrls.push(r.url())
+      if (r.url().includes('/map-stand-in/tiles/')) tileUrls.push(r.url())
+      if (!r.url().startsWith(h.url + '/')) outside.push(r.url())
     })
     await openPlantingTab(page)
     await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
@@ -78,9 +80,14 @@ describe('planting road', () => {
     await waitForRoute(page, ENCLOSURE)
     const map = page.locator(`${host(ENCLOSURE)} .leaflet-container`)
     await map.waitFor()
-    // The satellite imagery and annotation, with the key, from the outside tile hosts.
-    await expect.poll(() => tileUrls.some((u) => /^https:\/\/t[0-7]\.tianditu\.gov\.cn\/img_w\/wmts\?tk=sandbox-tile-key&SERVICE=WMTS&REQUEST=GetTile/.test(u))).toBe(true)
-    await expect.poll(() => tileUrls.some((u) => u.includes('/cia_w/wmts?tk='))).toBe(true)
+    // The satellite imagery and annotation come from the sandbox's stand-ins, so there is a map to draw on.
+    const tileAt = (layer: string) => new RegExp(`^${h.url}/map-stand-in/tiles/${layer}/15/\\d+/\\d+\\.png$`)
+    await expect.poll(() => tileUrls.some((u) => tileAt('img').test(u))).toBe(true)
+    await expect.poll(() => tileUrls.some((u) => tileAt('cia').test(u))).toBe(true)
+    expect(outside).toEqual([])
+    await expect
+      .poll(() => map.evaluate((el) => Array.from(el.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded'), (i) => i.naturalWidth)))
+      .toEqual(expect.arrayContaining([256]))
 
     const screen = page.locator(host(ENCLOSURE))
     await screen.getByRole('button', { name: '开始圈地' }).click()

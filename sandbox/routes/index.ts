@@ -8,6 +8,7 @@ import { fileRoutes } from './files'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
 import { smsRoutes } from './sms'
+import { tileRoutes } from './tiles'
 
 export const routeModules: RouteModule[] = [
   memberRoutes,
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   memberAuthRoutes,
   fileRoutes,
   landRoutes,
+  tileRoutes,
 ]
