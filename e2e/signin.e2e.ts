@@ -43,6 +43,17 @@ async function smsCode(phone: string, purpose: string): Promise<string> {
   return code!
 }
 
+/** From the login page to the SMS page, tick given and a code asked for the phone: the code. */
+async function smsPageWithCode(page: Page, phone: string): Promise<string> {
+  await visible(page, '.login__sms').click()
+  await waitForRoute(page, SMS)
+  await tick(page).click()
+  await field(page, '请输入手机号').fill(phone)
+  await visible(page, 'span:text("获取验证码")').click()
+  await expectToast(page, '验证码已发送')
+  return smsCode(phone, 'login')
+}
+
 /** Home tab open, and the three sign-in records stored for the member. */
 async function expectSignedIn(page: Page, memberId: number): Promise<void> {
   await waitForRoute(page, HOME)
@@ -112,13 +123,7 @@ describe('signing in', () => {
 
   it('a wrong SMS code shows the refusal and stores nothing', async () => {
     const page = await openLogin()
-    await visible(page, '.login__sms').click()
-    await waitForRoute(page, SMS)
-    await tick(page).click()
-    await field(page, '请输入手机号').fill(DEMO.username)
-    await visible(page, 'span:text("获取验证码")').click()
-    await expectToast(page, '验证码已发送')
-    const code = await smsCode(DEMO.username, 'login')
+    const code = await smsPageWithCode(page, DEMO.username)
     await field(page, '请输入验证码').fill(code === '0000' ? '1111' : '0000')
     await button(page, '登录').click()
     await expectToast(page, '验证码错误,请重新输入')
@@ -160,13 +165,7 @@ describe('a double tap on 登录', () => {
       '/auth/mobile/token/sms',
       '登录',
       async (page: Page) => {
-        await visible(page, '.login__sms').click()
-        await waitForRoute(page, SMS)
-        await tick(page).click()
-        await field(page, '请输入手机号').fill(DEMO.username)
-        await visible(page, 'span:text("获取验证码")').click()
-        await expectToast(page, '验证码已发送')
-        await field(page, '请输入验证码').fill(await smsCode(DEMO.username, 'login'))
+        await field(page, '请输入验证码').fill(await smsPageWithCode(page, DEMO.username))
       },
     ],
   ])('on %s sends one grant and signs in', async (_name, path, text, fill) => {
