@@ -124,7 +124,7 @@ export function createApp(
     })
     t.post('/expire', async (c) => {
       const { token } = await jsonBody<{ token?: string }>(c)
-      for (const g of ctx.state.tokens.values()) if (!token || g.accessToken === token) g.expired = true
+      for (const g of ctx.state.tokens.values()) if (!token || g.accessToken === token) g.expiresAt = 0
       return c.json({ ok: true })
     })
     t.post('/next', async (c) => {

@@ -27,10 +27,13 @@ export function issueMessage(issues: readonly v.BaseIssue<unknown>[]): string {
   return `请求参数错误${at ? `（${at}）` : ''}：${first?.message ?? '格式不符'}`
 }
 
-/** Checks any value (a body, a query) against a schema; throws the envelope failure when it does not fit. */
-export function check<S extends v.GenericSchema>(c: Context, schema: S, value: unknown): v.InferOutput<S> {
+/**
+ * Checks any value (a body, a query) against a schema; throws the envelope failure when it does
+ * not fit (HTTP 200 unless a status is given).
+ */
+export function check<S extends v.GenericSchema>(c: Context, schema: S, value: unknown, status = 200): v.InferOutput<S> {
   const res = v.safeParse(schema, value)
-  if (!res.success) throw new HttpError(fail(c, issueMessage(res.issues)))
+  if (!res.success) throw new HttpError(fail(c, issueMessage(res.issues), status))
   return res.output
 }
 
