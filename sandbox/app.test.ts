@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { createApp, resolveStaticFile } from './app'
-import { memberOf, ok, requireClient, type RouteModule, type SandboxSettings } from './core'
+import { memberOf, ok, requireClient, TOKEN_LIFETIME_S, type RouteModule, type SandboxSettings } from './core'
 import { testSettings } from './testSettings'
 
 interface Envelope {
@@ -30,12 +30,12 @@ const probe: RouteModule = {
 
 function sandbox(opts: Partial<SandboxSettings> = {}, distDir?: string) {
   const lines: string[] = []
-  const { app } = createApp({ ...settings, ...opts }, distDir, (l) => lines.push(l), [probe])
+  const { app, ctx } = createApp({ ...settings, ...opts }, distDir, (l) => lines.push(l), [probe])
   const call = (path: string, init: RequestInit & { headers?: Record<string, string> } = {}) =>
     app.request(path, { ...init, headers: { 'TENANT-ID': '1', ...init.headers } })
   const control = async (path: string, body: unknown = {}): Promise<any> =>
     (await app.request('/__test/' + path, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json()
-  return { app, call, control, lines }
+  return { app, ctx, call, control, lines }
 }
 
 describe('the member of a request is its bearer token', () => {
@@ -66,6 +66,31 @@ describe('the member of a request is its bearer token', () => {
     expect([await status(a), await status(b)]).toEqual([424, 200])
     await s.control('expire')
     expect(await status(b)).toBe(424)
+  })
+
+  describe('a token’s life', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('ends after expires_in: the token is refused from then on and forgotten', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const s = sandbox()
+      const t = (await s.control('token', { memberId: 1 })).access_token
+      const status = async () => (await s.call('/probe/me', { headers: { Authorization: 'Bearer ' + t } })).status
+      vi.advanceTimersByTime(TOKEN_LIFETIME_S * 1000 - 1)
+      expect(await status()).toBe(200)
+      vi.advanceTimersByTime(1)
+      expect(await status()).toBe(424)
+      expect(s.ctx.state.tokens.has(t)).toBe(false)
+    })
+
+    it('forgets expired tokens that nobody asks about again once new ones are given out', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const s = sandbox()
+      for (const id of [1, 2, 3]) await s.control('token', { memberId: id })
+      vi.advanceTimersByTime(TOKEN_LIFETIME_S * 1000)
+      const fresh = (await s.control('token', { memberId: 1 })).access_token
+      expect([...s.ctx.state.tokens.keys()]).toEqual([fresh])
+    })
   })
 
   it('forgets every token on reset', async () => {
