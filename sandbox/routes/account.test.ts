@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { createApp } from '../app'
-import { issueSmsCode, SMS_CODE_TTL_MS, takeSmsCode } from './sms'
+import { issueSmsCode, SMS_CODE_TTL_MS, SMS_CODES_PER_DAY, SMS_RESEND_AFTER_MS, takeSmsCode } from './sms'
 import { testSettings } from '../testSettings'
 
 const settings = testSettings
@@ -102,6 +102,48 @@ describe('SMS codes', () => {
     const third = issueSmsCode(state, 'login', '13800138000', 0)
     for (let i = 0; i < 5; i++) takeSmsCode(state, 'login', '13800138000', 'x', 1)
     expect(takeSmsCode(state, 'login', '13800138000', third, 1)).toBe(false)
+  })
+})
+
+describe('asking for SMS codes', () => {
+  afterEach(() => vi.useRealTimers())
+  const send = async (path: string) => {
+    const res = await call(path, { headers: anon })
+    return { status: res.status, ...((await res.json()) as { code: number; msg: string }) }
+  }
+  const smsGrant = (code: string) =>
+    call('/auth/mobile/token/sms', { method: 'POST', headers: { ...anon, 'content-type': FORM }, body: `mobile=SMS%4013800138000&code=${code}` })
+
+  it('gives one code per phone and purpose a minute; a refused request keeps the live code', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ code: 0 })
+    const code = await smsCode('13800138000', 'login')
+    vi.advanceTimersByTime(SMS_RESEND_AFTER_MS - 1)
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ status: 429, code: 1, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(await smsCode('13800138000', 'login')).toBe(code)
+    expect(await send('/sms/send/member/update/password/13800138000')).toMatchObject({ code: 0 })
+    vi.advanceTimersByTime(1)
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ code: 0 })
+  })
+
+  it('gives a phone a few codes a day, whatever their purpose', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < SMS_CODES_PER_DAY; i++) {
+      expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ code: 0 })
+      vi.advanceTimersByTime(SMS_RESEND_AFTER_MS)
+    }
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ status: 429, msg: '今日验证码发送次数已达上限' })
+    expect(await send('/sms/send/member/update/password/13800138000')).toMatchObject({ status: 429 })
+    expect(await send('/sms/send/login_code/13900139000')).toMatchObject({ code: 0 })
+    vi.advanceTimersByTime(24 * 60 * 60 * 1000 - SMS_CODES_PER_DAY * SMS_RESEND_AFTER_MS)
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ code: 0 })
+  })
+
+  it('lets a code die after five wrong tries', async () => {
+    await send('/sms/send/login_code/13800138000')
+    const code = await smsCode('13800138000', 'login')
+    for (let i = 0; i < 5; i++) expect((await smsGrant('x')).status).toBe(428)
+    expect((await smsGrant(code)).status).toBe(428)
   })
 })
 

@@ -48,7 +48,7 @@ describe('the cost of a sign-in', () => {
 
   it('leaves the event loop free: a timer set as eight sign-ins start fires before any of them answers', async () => {
     const order: string[] = []
-    const grants = Array.from({ length: 8 }, () => grant(DEMO.username, encrypt(DEMO.password)).then(() => order.push('grant')))
+    const grants = Array.from({ length: 8 }, () => Promise.resolve(grant(DEMO.username, encrypt(DEMO.password))).then(() => order.push('grant')))
     const timer = new Promise<void>((r) => setTimeout(r, 0)).then(() => order.push('timer'))
     await Promise.all([...grants, timer])
     expect(order[0]).toBe('timer')
