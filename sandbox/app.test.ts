@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request as httpRequest } from 'node:http'
 import { gunzipSync } from 'node:zlib'
 import { createApp, resolveStaticFile } from './app'
+import { startSandbox } from './server'
 import { memberOf, ok, requireClient, TOKEN_LIFETIME_S, type RouteModule, type SandboxSettings } from './core'
 import { testSettings } from './testSettings'
 
@@ -143,6 +145,45 @@ describe('test mode', () => {
     expect(await res.text()).not.toContain('access_token')
   })
 
+  it.each(['http://kelvano.example:8080', 'http://192.168.1.20:8080', 'http://0.0.0.0', 'http://127.0.0.1.example.com'])(
+    'answers its control endpoints only for a loopback Host, not for %s',
+    async (origin) => {
+      const s = sandbox()
+      const res = await s.app.request(origin + '/__test/token', { method: 'POST', body: '{"memberId":1}' })
+      expect(res.status).toBe(403)
+      expect(await res.text()).not.toContain('access_token')
+      expect((await s.app.request(origin + '/__probe/echo', { headers: { 'TENANT-ID': '1' } })).status).toBe(403)
+    },
+  )
+
+  it.each(['http://127.0.0.1:8080', 'http://localhost', 'http://[::1]:8080'])('answers its control endpoints for %s', async (origin) => {
+    const res = await sandbox().app.request(origin + '/__test/token', { method: 'POST', body: '{"memberId":1}' })
+    expect(((await res.json()) as { access_token?: string }).access_token).toBeTruthy()
+  })
+
+  it.each(['0.0.0.0', '::', '192.168.1.20'])('does not start on the host %s', async (host) => {
+    await expect(startSandbox({ testMode: true, host })).rejects.toThrow(/loopback/)
+  })
+
+  it('reads the Host header of a real request', async () => {
+    const running = await startSandbox({ testMode: true })
+    try {
+      const status = (host: string) =>
+        new Promise<number>((done, failed) => {
+          const req = httpRequest(running.url + '/__test/reset', { method: 'POST', headers: { Host: host } }, (res) => {
+            res.resume()
+            done(res.statusCode ?? 0)
+          })
+          req.on('error', failed)
+          req.end()
+        })
+      expect(await status('kelvano.example')).toBe(403)
+      expect(await status(`127.0.0.1:${running.port}`)).toBe(200)
+    } finally {
+      await running.close()
+    }
+  })
+
   it('refuses a token request without a member id', async () => {
     const res = await sandbox().app.request('/__test/token', { method: 'POST', body: '{}' })
     expect(res.status).toBe(400)
@@ -239,6 +280,16 @@ describe('the built app on the same origin', () => {
     const plain = await app.request('/assets/index-abc.js')
     expect(plain.headers.get('content-encoding')).toBeNull()
     expect(await plain.text()).toBe('console.log(1)')
+  })
+
+  it.each([
+    ['GET', '/missing.js'],
+    ['GET', '/assets/index-missing.js'],
+    ['HEAD', '/assets/index-missing.js'],
+    ['GET', '/App/KLVN/icon/missing.png'],
+  ])('answers an unknown static path with 404: %s %s', async (method, path) => {
+    const res = await sandbox({}, dist).app.request(path, { method })
+    expect(res.status).toBe(404)
   })
 
   it('does not answer API paths from the folder', async () => {

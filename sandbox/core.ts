@@ -97,6 +97,12 @@ export function memberOf(c: Context, ctx: SandboxContext): number {
   return grant.memberId
 }
 
+/** Whether a host name (of a listening address or a Host header) is this machine's loopback. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[(.*)\]$/, '$1')
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h)
+}
+
 /** The anonymous and grant routes carry the client credential. */
 export function requireClient(c: Context, ctx: SandboxContext): void {
   if (c.req.header('Authorization') !== ctx.settings.authorization) {
