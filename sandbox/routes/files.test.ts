@@ -102,21 +102,16 @@ describe('upload', () => {
     expect(readdirSync(uploadDir)).toHaveLength(before)
   })
 
-  it('refuses a form whose file is a text field', async () => {
+  it.each([
+    ['without a file', ['user', 'test']],
+    ['whose file is a text field', ['file', 'not a file']],
+  ])('refuses a form %s', async (_name, [key, value]) => {
     const s = await sandbox()
     const form = new FormData()
-    form.append('file', 'not a file')
+    form.append(key, value)
     const res = await s.app.request('/admin/sys-file/upload', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + s.token } })
     expect(res.status).toBe(400)
     expect(((await res.json()) as { msg: string }).msg).toContain('file')
-  })
-
-  it('refuses a form without a file', async () => {
-    const s = await sandbox()
-    const form = new FormData()
-    form.append('user', 'test')
-    const res = await s.app.request('/admin/sys-file/upload', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + s.token } })
-    expect(res.status).toBe(400)
   })
 })
 
