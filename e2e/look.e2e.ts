@@ -92,11 +92,10 @@ describe('signed in', () => {
     )
     expect(new Set(dividers)).toEqual(new Set(['none']))
 
-    for (const [text, route] of [['交易', '/pages/mall/home/index'], ['我的', '/pages/my/index']]) {
-      await tabs.getByText(text).click()
-      await waitForRoute(page, route)
-      await expect(page.locator(`${host(route)} .van-nav-bar__title`).textContent()).resolves.toBe(text)
-    }
+    // A tab whose page is not written yet.
+    await tabs.getByText('我的').click()
+    await waitForRoute(page, '/pages/my/index')
+    await expect(page.locator(`${host('/pages/my/index')} .van-nav-bar__title`).textContent()).resolves.toBe('我的')
 
     await tabs.getByText('种植').click()
     await tab.getByText('搜地块').click()
