@@ -6,7 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { HttpError, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
+import { HttpError, OUTSIDE_PREFIX, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
 import { MAX_UPLOAD_BYTES } from './routes/files'
 import { MAX_BODY_BYTES, tooLarge } from './validate'
@@ -175,8 +175,10 @@ export function createApp(
         return
       }
     }
-    // Files of the file store are fetched by <img> and the upload carries only the bearer header.
-    if (!c.req.path.startsWith('/admin/sys-file/') && c.req.header('TENANT-ID') !== settings.tenantId) {
+    // Files of the file store are fetched by <img> and the upload carries only the bearer header;
+    // outside services get no app headers at all.
+    const untenanted = c.req.path.startsWith('/admin/sys-file/') || c.req.path.startsWith(OUTSIDE_PREFIX)
+    if (!untenanted && c.req.header('TENANT-ID') !== settings.tenantId) {
       c.res = c.json({ code: 1, msg: '租户不存在', data: null }, 400)
       return
     }

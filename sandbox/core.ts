@@ -28,7 +28,15 @@ export interface SandboxSettings {
   tenantId: string
   /** Folder of uploaded files. */
   uploadDir: string
+  /** The national map service's key the app's build carries; its stand-ins check it. */
+  mapKey: string
 }
+
+/**
+ * Stand-ins of outside services (the map service's geocoder) live under this path. The app
+ * calls them directly, without its tenant header or token, as it calls the real services.
+ */
+export const OUTSIDE_PREFIX = '/outside/'
 
 export interface SandboxContext {
   state: SandboxState

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_ENCRYPTION_KEY: string
   readonly VITE_AUTHORIZATION: string
   readonly VITE_MAP_TILE_KEY: string
+  /** Address of the reverse geocoder (its path ends in "/geocoder"); the real service when absent. */
+  readonly VITE_GEOCODER_URL?: string
   /** Origin of the static-file host (fixed icons and backgrounds); empty for the app's own origin. */
   readonly VITE_STATIC_HOST?: string
   /** "1" in development builds: exposes the push/test triggers on window. */

@@ -24,10 +24,11 @@ const TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  webm: 'video/webm',
 }
 
-/** Only names the store itself gives out: hex and a picture extension, so nothing can leave the folder. */
-const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|jpeg|gif|webp)$/
+/** Only names the store itself gives out: hex and a picture (or video) extension, so nothing can leave the folder. */
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|jpeg|gif|webp|webm)$/
 
 function extensionOf(file: File): string {
   const fromName = /\.([A-Za-z0-9]+)$/.exec(file.name)?.[1]?.toLowerCase()

@@ -2,9 +2,11 @@
 import type { RouteModule } from '../core'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
+import { cmsRoutes } from './cms'
 import { dictRoutes } from './dict'
 import { landRoutes } from './land'
 import { fileRoutes } from './files'
+import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
 import { smsRoutes } from './sms'
@@ -18,4 +20,6 @@ export const routeModules: RouteModule[] = [
   memberAuthRoutes,
   fileRoutes,
   landRoutes,
+  cmsRoutes,
+  geocoderRoutes,
 ]

@@ -13,9 +13,11 @@ export const appConfig = Object.freeze({
   }),
 })
 
-/** Map tile settings; the key is a secret and is never logged. */
+/** Map settings; the key is a secret and is never logged. */
 export const mapConfig = Object.freeze({
   tileKey: import.meta.env.VITE_MAP_TILE_KEY,
+  /** The national map service's reverse geocoder; the real service unless the build names another. */
+  geocoderUrl: import.meta.env.VITE_GEOCODER_URL || 'https://api.tianditu.gov.cn/geocoder',
 })
 
 /** Development builds expose test triggers (push events) on window; production builds do not. */

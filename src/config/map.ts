@@ -20,6 +20,9 @@ export function tileKey(): string {
   return mapConfig.tileKey ?? ''
 }
 
+/** The national map service's reverse geocoder (a position to its address); it takes the same key. */
+export const GEOCODER_URL: string = mapConfig.geocoderUrl
+
 /**
  * A WMTS GetTile template of one Tianditu layer ("img" imagery, "cia" annotation), with the
  * query keys in the order the service documents them.
