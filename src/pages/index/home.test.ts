@@ -5,11 +5,11 @@ import type { PageQuery, PageResult } from '@/utils/request'
 import type { NewsRecord } from '@/api/information/cmsInfo'
 import { httpRequest } from '@/shell/http'
 import { getLocation } from '@/shell/device'
-import { navigateTo } from '@/shell/navigation'
+import { navigateTo, switchTab } from '@/shell/navigation'
 import { showToast } from '@/shell/ui'
 import { createPageContext, PAGE_CONTEXT } from '@/shell/page'
 import { cityOf, geocoderQuery, reverseGeocodeCity } from './geocoder'
-import { dateText, locateHome, todayOf } from './home'
+import { HOME_ENTRIES, dateText, locateHome, openEntry, todayOf } from './home'
 import { createNewsFeed, NEWS_FAILED } from './newsFeed'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
@@ -148,6 +148,22 @@ describe('position, map and city', () => {
     expect(await reverseGeocodeCity(87.61, 43.82)).toBeNull()
     vi.mocked(httpRequest).mockResolvedValueOnce({ statusCode: 403, data: { result: { addressComponent: { city: 'x' } } }, header: {} })
     expect(await reverseGeocodeCity(87.61, 43.82)).toBeNull()
+  })
+})
+
+describe('the entry grid', () => {
+  it('opens each page, and switches to the planting tab', () => {
+    for (const entry of HOME_ENTRIES) openEntry(entry)
+    expect(vi.mocked(switchTab).mock.calls.map((c) => c[0].url)).toEqual(['/pages/plant/index'])
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual([
+      '/pages/plant/detection/index',
+      '/pages/homePage/accumulated/index',
+      '/pages/homePage/disaster/index',
+      '/pages/homePage/quality/index',
+      '/pages/activity/index',
+      '/pages/homePage/disease/index',
+      '/pages/homePage/ccia/index',
+    ])
   })
 })
 
