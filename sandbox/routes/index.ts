@@ -5,6 +5,9 @@ import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
 import { dictRoutes } from './dict'
 import { landRoutes } from './land'
+import { mallCategoryRoutes } from './mallCategory'
+import { mallGoodsRoutes } from './mallGoods'
+import { mallPageDataRoutes } from './mallPageData'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
@@ -22,4 +25,7 @@ export const routeModules: RouteModule[] = [
   landRoutes,
   cmsRoutes,
   geocoderRoutes,
+  mallCategoryRoutes,
+  mallGoodsRoutes,
+  mallPageDataRoutes,
 ]
