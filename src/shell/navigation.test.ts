@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
@@ -82,6 +82,10 @@ async function fresh(route = R.H): Promise<void> {
 afterEach(() => {
   expect(log.filter((l) => l.includes('RENDERED-BEFORE-LOAD'))).toEqual([])
 })
+
+// The kit measures its bars again up to 300 ms after they mount; those timers must run while the
+// document still exists, not after the file's environment is gone.
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 type Step = () => Promise<boolean>
 const go = {

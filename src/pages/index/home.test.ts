@@ -11,6 +11,8 @@ import { createPageContext, PAGE_CONTEXT } from '@/shell/page'
 import { cityOf, geocoderQuery, reverseGeocodeCity } from './geocoder'
 import { HOME_ENTRIES, dateText, locateHome, openEntry, todayOf } from './home'
 import { createNewsFeed, NEWS_FAILED } from './newsFeed'
+import { _GetCmsInfoPage } from '@/api/information/cmsInfo'
+import Home from './index.vue'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/shell/http', () => ({ httpRequest: vi.fn() }))
@@ -177,11 +179,9 @@ describe('the home page', () => {
   const TmapStub = defineComponent({ setup: (_, { expose }) => (expose({ handleInitMap: vi.fn() }), () => h('div')) })
 
   async function open(query: Record<string, string>) {
-    const { _GetCmsInfoPage } = await import('@/api/information/cmsInfo')
     vi.mocked(_GetCmsInfoPage).mockResolvedValue({ records: rows(3), total: 3, current: 1 })
     vi.mocked(getLocation).mockResolvedValue({ latitude: 43.82, longitude: 87.61 })
     vi.mocked(httpRequest).mockResolvedValue({ statusCode: 200, data: { result: { addressComponent: { city: '乌鲁木齐市' } } }, header: {} })
-    const Home = (await import('./index.vue')).default
     const w = mount(Home, {
       global: { provide: { [PAGE_CONTEXT as symbol]: createPageContext('/pages/index/index', query) }, stubs: { Tmap: TmapStub } },
     })
