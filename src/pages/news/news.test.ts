@@ -69,6 +69,14 @@ describe('an article', () => {
   })
 
   it.each([
+    ['/a.webm,/b.webm', ['/a.webm', '/b.webm']],
+    ['', []],
+    [null, []],
+  ])('video %j gives the player list %j (one player, for the first)', (video, list) => {
+    expect(toArticle({ infoId: 1, video }).video).toEqual(list)
+  })
+
+  it.each([
     [{ data: '102' }, '102'],
     [{ data: '%E6%96%B0' }, '新'],
     [{ data: '%' }, null],
