@@ -2,12 +2,14 @@
 import type { RouteModule } from '../core'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
+import { cmsRoutes } from './cms'
 import { dictRoutes } from './dict'
 import { landRoutes } from './land'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallPageDataRoutes } from './mallPageData'
 import { fileRoutes } from './files'
+import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
 import { smsRoutes } from './sms'
@@ -22,6 +24,8 @@ export const routeModules: RouteModule[] = [
   memberAuthRoutes,
   fileRoutes,
   landRoutes,
+  cmsRoutes,
+  geocoderRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,

@@ -56,6 +56,7 @@ describe('the services a build asks', () => {
     expect(s.road).toEqual({ url: ROAD_TILE_URL, subdomains: ROAD_TILE_HOSTS })
     expect(s.imagery).toEqual({ url: tiandituTileUrl('img', 'k'), subdomains: TIANDITU_HOSTS })
     expect(s.annotation).toEqual({ url: tiandituTileUrl('cia', 'k'), subdomains: TIANDITU_HOSTS })
+    expect(s.geocoder).toBe('https://api.tianditu.gov.cn/geocoder')
   })
 
   it('the sandbox build: every tile from the sandbox at the API origin, without the key', () => {
@@ -63,6 +64,7 @@ describe('the services a build asks', () => {
     expect([s.road, s.imagery, s.annotation]).toEqual(
       ['road', 'img', 'cia'].map((layer) => ({ url: `http://127.0.0.1:8080/map-stand-in/tiles/${layer}/{z}/{x}/{y}.png`, subdomains: [] })),
     )
+    expect(s.geocoder).toBe('http://127.0.0.1:8080/map-stand-in/geocoder')
   })
 })
 

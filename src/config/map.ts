@@ -21,6 +21,9 @@ export function tileKey(): string {
   return mapConfig.tileKey ?? ''
 }
 
+/** The national map service's reverse geocoder (a position to its address); it takes the same key. */
+export const GEOCODER_URL = 'https://api.tianditu.gov.cn/geocoder'
+
 /**
  * A WMTS GetTile template of one Tianditu layer ("img" imagery, "cia" annotation), with the
  * query keys in the order the service documents them.
@@ -46,6 +49,8 @@ export interface MapServices {
   /** The satellite imagery, and the annotation laid over it. */
   imagery: TileService
   annotation: TileService
+  /** The reverse geocoder's address. */
+  geocoder: string
 }
 
 /** Where the sandbox answers for the outside map services, under the API origin. */
@@ -55,12 +60,13 @@ export const MAP_STAND_IN_PATH = '/map-stand-in/'
 export function mapServicesFor(standIn: boolean, baseUrl: string, key: string = tileKey()): MapServices {
   if (standIn) {
     const tiles = (layer: 'img' | 'cia' | 'road'): TileService => ({ url: `${baseUrl}${MAP_STAND_IN_PATH}tiles/${layer}/{z}/{x}/{y}.png`, subdomains: [] })
-    return { road: tiles('road'), imagery: tiles('img'), annotation: tiles('cia') }
+    return { road: tiles('road'), imagery: tiles('img'), annotation: tiles('cia'), geocoder: `${baseUrl}${MAP_STAND_IN_PATH}geocoder` }
   }
   return {
     road: { url: ROAD_TILE_URL, subdomains: ROAD_TILE_HOSTS },
     imagery: { url: tiandituTileUrl('img', key), subdomains: TIANDITU_HOSTS },
     annotation: { url: tiandituTileUrl('cia', key), subdomains: TIANDITU_HOSTS },
+    geocoder: GEOCODER_URL,
   }
 }
 
