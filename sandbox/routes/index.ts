@@ -3,10 +3,15 @@ import type { RouteModule } from '../core'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { dictRoutes } from './dict'
+import { equipmentRoutes } from './equipment'
+import { farmRoutes } from './farm'
 import { landRoutes } from './land'
+import { landSoilInfoRoutes } from './landSoilInfo'
 import { fileRoutes } from './files'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
+import { meteorologicalWatchRoutes } from './meteorologicalWatch'
+import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
 
 export const routeModules: RouteModule[] = [
@@ -17,5 +22,10 @@ export const routeModules: RouteModule[] = [
   areaRoutes,
   memberAuthRoutes,
   fileRoutes,
+  farmRoutes,
   landRoutes,
+  meteorologicalWatchRoutes,
+  landSoilInfoRoutes,
+  plantPlanRoutes,
+  equipmentRoutes,
 ]
