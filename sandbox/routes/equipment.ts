@@ -82,7 +82,7 @@ function seedCollections(devices: DeviceRow[]): CollectionRow[] {
   for (const d of devices) {
     const count = d.id === 1 ? 3 : d.id === 13 ? 0 : 1 + (d.id % 2)
     for (let k = 0; k < count; k++) {
-      rows.push({ id: next++, deviceRowId: d.id, deviceId: d.equipmentId, createTime: `2025-05-${String(12 - k).padStart(2, '0')} 0${8 + k}:30:00` })
+      rows.push({ id: next++, deviceRowId: d.id, deviceId: d.equipmentId, createTime: `2025-05-${String(12 - k).padStart(2, '0')} ${String(8 + k).padStart(2, '0')}:30:00` })
     }
   }
   return rows
