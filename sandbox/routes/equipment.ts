@@ -46,7 +46,7 @@ export const PEST_PICTURE_FILE = 'e4d8b3e5a06c7b1d2e9f3a4b5c6d7e8f.png'
 
 /**
  * Field 1 carries 12 devices (two list pages), mixed classes, type flags, online and collecting
- * states; its second device's number looks like markup. Field 2 carries three, one of them
+ * states; its fourth device's number looks like markup. Field 2 carries three, one of them
  * without a position. Member 2's field 101 carries one.
  */
 function seedDevices(): DeviceRow[] {
@@ -56,7 +56,7 @@ function seedDevices(): DeviceRow[] {
     rows.push({
       id: i,
       landId: 1,
-      equipmentId: i === 2 ? 'SQ-0002<b>x</b>' : `${classify === PEST_LAMP ? 'CQ' : classify === SOIL_PROBE ? 'SQ' : 'QX'}-${String(i).padStart(4, '0')}`,
+      equipmentId: i === 4 ? 'CQ-0004<b>x</b>' : `${classify === PEST_LAMP ? 'CQ' : classify === SOIL_PROBE ? 'SQ' : 'QX'}-${String(i).padStart(4, '0')}`,
       classify,
       supplier: { name: SUPPLIERS[i % 2] },
       cancelFlag: i % 4 === 0 ? 1 : 0,
