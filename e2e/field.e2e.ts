@@ -32,6 +32,15 @@ function apiCalls(page: Page): string[] {
 }
 const count = (calls: string[], part: string) => calls.filter((c) => c.includes(part)).length
 
+/** The bodies of the farm saves the page sends. */
+function farmSaves(page: Page): unknown[] {
+  const bodies: unknown[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && new URL(r.url()).pathname === '/platform/orv-farm/app') bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
+
 async function openTab(page: Page): Promise<void> {
   await openApp(page)
   await waitForRoute(page, '/pages/index/index')
@@ -257,10 +266,7 @@ describe('my farm', () => {
   it('renames the farm and changes its area; reopened, it shows both', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
-    const bodies: unknown[] = []
-    page.on('request', (r) => {
-      if (r.method() === 'PUT' && new URL(r.url()).pathname === '/platform/orv-farm/app') bodies.push(r.postDataJSON())
-    })
+    const bodies = farmSaves(page)
     await openTab(page)
     await page.locator(host(TAB)).getByText('我的农场').click()
     await waitForRoute(page, FARM)
@@ -296,10 +302,7 @@ describe('my farm', () => {
     await h.api('reset')
     const position = { latitude: 44.05, longitude: 87.45 }
     const page = await h.newPage({ token: await h.signedInToken(2), geolocation: position })
-    const bodies: unknown[] = []
-    page.on('request', (r) => {
-      if (r.method() === 'PUT' && new URL(r.url()).pathname === '/platform/orv-farm/app') bodies.push(r.postDataJSON())
-    })
+    const bodies = farmSaves(page)
     await openApp(page, `#${FARM}`)
     const screen = page.locator(host(FARM))
     const marker = screen.locator('.leaflet-marker-icon')
