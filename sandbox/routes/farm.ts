@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { fail, memberOf, namesOtherMember, ok, table, type RouteModule, type SandboxState } from '../core'
 import fixture from '../fixtures/lands.json'
 import { id, latitude, longitude, optional, readBody, text } from '../validate'
-import type { AreaRow } from './area'
+import { areaById } from './area'
 
 export interface FarmRow {
   id: number
@@ -48,8 +48,7 @@ export const farmRoutes: RouteModule = {
       if (namesOtherMember(body.memberId, memberId)) return fail(c, '只能修改本人的农场')
       const farm = farmsOf(ctx.state).find((f) => f.id === body.id && f.memberId === memberId)
       if (!farm) return fail(c, '农场不存在')
-      const areas = (ctx.state.tables.areas as AreaRow[] | undefined) ?? []
-      if (body.regionCode && !areas.some((a) => a.id === body.regionCode)) return fail(c, '所在地不存在')
+      if (body.regionCode && !areaById(ctx.state, body.regionCode)) return fail(c, '所在地不存在')
       farm.name = body.name
       farm.lat = body.lat
       farm.lng = body.lng

@@ -7,6 +7,9 @@ import { equipmentRoutes } from './equipment'
 import { farmRoutes } from './farm'
 import { landRoutes } from './land'
 import { landSoilInfoRoutes } from './landSoilInfo'
+import { mallCategoryRoutes } from './mallCategory'
+import { mallGoodsRoutes } from './mallGoods'
+import { mallPageDataRoutes } from './mallPageData'
 import { fileRoutes } from './files'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
@@ -28,4 +31,7 @@ export const routeModules: RouteModule[] = [
   landSoilInfoRoutes,
   plantPlanRoutes,
   equipmentRoutes,
+  mallCategoryRoutes,
+  mallGoodsRoutes,
+  mallPageDataRoutes,
 ]

@@ -17,13 +17,3 @@ export function decodeRecord<T = unknown>(raw: string | undefined | null): T | n
     return null
   }
 }
-
-/** A plain value (an id, a number, a name) as the opening page percent-encoded it; a malformed one stays as written. */
-export function decodeValue(raw: string | undefined | null): string {
-  if (raw === undefined || raw === null) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}

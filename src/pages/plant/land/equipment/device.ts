@@ -1,7 +1,7 @@
 /** What the device list, the device page and the collected-data page make of a device's records. */
 import type { LandRecord } from '@/api/farm/orvLand'
 import type { CollectedItem, CollectionRecord, EquipmentRecord } from '@/api/farm/orvEquipment'
-import { encodeRecord } from '../../routeRecord'
+import { routeUrl } from '@/utils/routeQuery'
 
 export const DEVICE_PAGE = '/pages/plant/land/equipment/index'
 export const COLLECT_DETAILS_PAGE = '/pages/plant/land/equipment/collectDetails/index'
@@ -41,11 +41,11 @@ export function devicePosition(geoInfo: unknown): DevicePosition | null {
 }
 
 export function deviceUrl(device: EquipmentRecord, land: LandRecord): string {
-  return `${DEVICE_PAGE}?id=${encodeURIComponent(String(device.id ?? ''))}&landInfo=${encodeRecord(land)}`
+  return routeUrl(DEVICE_PAGE, { id: device.id as string | number | undefined, landInfo: JSON.stringify(land) })
 }
 
 export function collectDetailsUrl(classCode: unknown, record: CollectionRecord): string {
-  return `${COLLECT_DETAILS_PAGE}?data=${encodeRecord({ classCode, id: record.id })}&deviceId=${encodeURIComponent(String(record.deviceId ?? ''))}`
+  return routeUrl(COLLECT_DETAILS_PAGE, { data: JSON.stringify({ classCode, id: record.id }), deviceId: record.deviceId })
 }
 
 export const COLLECTION_DATE = '采集日期'
