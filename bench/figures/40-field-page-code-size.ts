@@ -1,7 +1,8 @@
 /**
  * Gzip size of the JS the field detail page loads beyond the entry chunk until its soil radar is
  * drawn (the map, the radar chart and the page), opened straight at its address by a signed-in
- * member; and that the entry chunk and the tabs on the way to the page hold no chart code.
+ * member; beside it the page's own part (less what every start loads for the login page); and
+ * that the entry chunk and the tabs on the way to the page hold no chart code.
  */
 import { readFileSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
@@ -52,12 +53,28 @@ export default async function fieldPageCodeSize(ctx: BenchContext): Promise<stri
     await road.done()
   }
 
+  // What every start loads anyway: the login page behind the splash and the sign-in code it readies.
+  const start = await ctx.phonePage()
+  let startFiles: Set<string>
+  try {
+    const server = await ctx.serve(distDir)
+    const rec = fileRecorder(start.page, server.url)
+    await start.page.goto(server.url + '/')
+    await start.page.locator('input').first().waitFor({ timeout: 30_000 })
+    await start.page.waitForLoadState('networkidle')
+    startFiles = new Set([...rec.next()].map((f) => basename(f)))
+  } finally {
+    await start.context.close()
+  }
+
   const js = gzipSizes(beyond).js
+  const ownFiles = beyond.filter((f) => !startFiles.has(basename(f)))
   const chartFiles = beyond.filter(holdsChartCode)
   const largest = [...beyond].sort((a, b) => gzipSize(b) - gzipSize(a)).slice(0, 4)
   const withChart = [entry, ...tabs].filter(holdsChartCode).map((f) => basename(f))
   return [
     againstTarget('field page beyond the entry chunk, JS', js, FIELD_PAGE_TARGET, kb) + ` (${beyond.length} files)`,
+    `the page's own (beyond what every start loads for the login page): ${kb(gzipSizes(ownFiles).js)} (${ownFiles.length} files)`,
     `of which chart code: ${kb(gzipSizes(chartFiles).js)}; largest: ${largest.map((f) => `${basename(f)} ${kb(gzipSize(f))}`).join(', ')}`,
     `entry chunk ${basename(entry)}: ${kb(gzipSize(entry))}; chart code in the entry chunk or the tabs: ${withChart.length ? withChart.join(', ') : 'none'}`,
   ]
