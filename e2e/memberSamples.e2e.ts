@@ -163,10 +163,10 @@ describe('sample orders and after-sale', () => {
 
     // Left in another state, the detail opens again in state 1.
     await page.locator(`${detail} .order-detail__status`).click()
-    await page.locator(`${detail} .order-detail__title`, { hasText: '付款成功' }).waitFor()
+    await page.locator(`${detail} .status-header__title`, { hasText: '付款成功' }).waitFor()
     await back(page, ORDERS)
     await tapTo(page, page.locator(`${list} .sample-goods`).nth(2), ORDER_DETAIL)
-    expect(await page.locator(`${detail} .order-detail__title`).textContent()).toBe('等待您付款')
+    expect(await page.locator(`${detail} .status-header__title`).textContent()).toBe('等待您付款')
 
     expect(calls).toEqual([])
     expect(errorsOf(page)).toEqual([])
@@ -187,8 +187,8 @@ describe('sample orders and after-sale', () => {
     ]
     for (const [title, reason] of states) {
       await page.locator(`${detail} .order-detail__status`).click()
-      expect(await page.locator(`${detail} .order-detail__title`).textContent()).toBe(title)
-      expect((await page.locator(`${detail} .order-detail__reason`).textContent())?.replace(/\s+/g, ' ').trim()).toBe(reason)
+      expect(await page.locator(`${detail} .status-header__title`).textContent()).toBe(title)
+      expect((await page.locator(`${detail} .status-header__line`).textContent())?.replace(/\s+/g, ' ').trim()).toBe(reason)
       expect(await page.locator('.van-toast').last().textContent()).toContain('状态切换成功')
       expect(await texts(page, `${detail} .order-detail__bar .van-button`)).toEqual(['申请售后', '立即支付'])
       await page.clock.runFor(2000)
