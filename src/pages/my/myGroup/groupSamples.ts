@@ -1,4 +1,5 @@
 /** The demonstration group-buy screens: their tabs, the state a card opens, and the sample hot products. */
+import { queryValue, routeUrl } from '@/utils/routeQuery'
 import { mallProductPhoto } from '../samples/goods'
 
 export const GROUP_DETAIL = '/pages/my/myGroup/myGroupDetail/index'
@@ -12,7 +13,7 @@ export const IN_PROGRESS_TAB = 1
 
 /** The detail a card opens: the succeeded group from "全部", else the tab's own state. */
 export function detailUrlOfTab(tab: number): string {
-  return GROUP_DETAIL + '?status=' + (tab === 0 ? 2 : tab)
+  return routeUrl(GROUP_DETAIL, { status: tab === 0 ? 2 : tab })
 }
 
 /**
@@ -21,13 +22,8 @@ export function detailUrlOfTab(tab: number): string {
  * state and anything else but 1 and 2 ("0", "3") the failed one.
  */
 export function groupStatusOf(query: Record<string, string | undefined>): string | number {
-  const raw = query.status
-  if (raw === undefined || raw === '') return 1
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
+  const status = queryValue(query.status)
+  return status === '' ? 1 : status
 }
 export const isInProgress = (status: string | number): boolean => Number(status) === 1
 export const isSucceeded = (status: string | number): boolean => Number(status) === 2
