@@ -8,7 +8,7 @@ import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { encodeJpeg } from './jpeg'
 import { encodePng, hexColor, type Rgba } from './png'
-import { circle, ellipse, minus, outline, paint, rect, roundRect, segment, triangle, union, type Layer, type Shape } from './shapes'
+import { circle, ellipse, minus, outline, paint, rect, roundedRect, segment, triangle, union, type Layer, type Shape } from './shapes'
 
 const CLEAR: Rgba = [0, 0, 0, 0]
 const GREEN = '#1EB078'
@@ -33,14 +33,14 @@ const check = union(segment(0.3, 0.52, 0.45, 0.66, 0.08), segment(0.45, 0.66, 0.
 const cross = union(segment(0.34, 0.34, 0.66, 0.66, 0.08), segment(0.66, 0.34, 0.34, 0.66, 0.08))
 const dash = rect(0.3, 0.46, 0.7, 0.54)
 const arrowDown = union(rect(0.46, 0.28, 0.54, 0.6), triangle(0.34, 0.56, 0.66, 0.56, 0.5, 0.74))
-const truck = union(roundRect(0.2, 0.36, 0.58, 0.62, 0.02), roundRect(0.58, 0.44, 0.78, 0.62, 0.03), circle(0.32, 0.66, 0.06), circle(0.66, 0.66, 0.06))
+const truck = union(roundedRect(0.2, 0.36, 0.58, 0.62, 0.02), roundedRect(0.58, 0.44, 0.78, 0.62, 0.03), circle(0.32, 0.66, 0.06), circle(0.66, 0.66, 0.06))
 const pin = union(circle(0.5, 0.42, 0.17), triangle(0.36, 0.5, 0.64, 0.5, 0.5, 0.8))
 const box = union(minus(rect(0.26, 0.34, 0.74, 0.72), rect(0.47, 0.34, 0.53, 0.72)), triangle(0.26, 0.34, 0.74, 0.34, 0.5, 0.24))
-const wallet = minus(roundRect(0.22, 0.32, 0.78, 0.7, 0.05), circle(0.68, 0.51, 0.05))
+const wallet = minus(roundedRect(0.22, 0.32, 0.78, 0.7, 0.05), circle(0.68, 0.51, 0.05))
 const person = union(circle(0.5, 0.36, 0.12), minus(ellipse(0.5, 0.78, 0.24, 0.24, 0), rect(0, 0.78, 1, 1)))
 const people = union(circle(0.4, 0.38, 0.1), minus(ellipse(0.4, 0.74, 0.19, 0.2, 0), rect(0, 0.74, 1, 1)), circle(0.64, 0.42, 0.08), minus(ellipse(0.64, 0.74, 0.15, 0.16, 0), rect(0, 0.74, 1, 1)))
-const headset = union(minus(circle(0.5, 0.5, 0.24), union(circle(0.5, 0.5, 0.18), rect(0, 0.5, 1, 1))), roundRect(0.24, 0.46, 0.34, 0.64, 0.03), roundRect(0.66, 0.46, 0.76, 0.64, 0.03))
-const documentMark = union(outline(roundRect(0.3, 0.24, 0.7, 0.76, 0.04), 0.05), rect(0.38, 0.38, 0.62, 0.42), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.58, 0.54, 0.62))
+const headset = union(minus(circle(0.5, 0.5, 0.24), union(circle(0.5, 0.5, 0.18), rect(0, 0.5, 1, 1))), roundedRect(0.24, 0.46, 0.34, 0.64, 0.03), roundedRect(0.66, 0.46, 0.76, 0.64, 0.03))
+const documentMark = union(outline(roundedRect(0.3, 0.24, 0.7, 0.76, 0.04), 0.05), rect(0.38, 0.38, 0.62, 0.42), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.58, 0.54, 0.62))
 const flag = union(rect(0.32, 0.24, 0.37, 0.78), triangle(0.37, 0.26, 0.37, 0.52, 0.72, 0.39))
 const ring = minus(circle(0.5, 0.5, 0.3), circle(0.5, 0.5, 0.22))
 
@@ -56,17 +56,17 @@ interface Goods {
 }
 const goods: Goods[] = [
   // 1: a sack of fertiliser
-  { bg: '#E8F5EE', layers: [{ shape: roundRect(0.25, 0.2, 0.75, 0.85, 0.08), color: '#2E9E5B' }, { shape: ellipse(0.5, 0.5, 0.14, 0.14, 0), color: '#F2F7E8' }, { shape: ellipse(0.5, 0.47, 0.05, 0.09, 0.5), color: '#2E9E5B' }, { shape: rect(0.3, 0.7, 0.7, 0.74), color: '#F2F7E8' }] },
+  { bg: '#E8F5EE', layers: [{ shape: roundedRect(0.25, 0.2, 0.75, 0.85, 0.08), color: '#2E9E5B' }, { shape: ellipse(0.5, 0.5, 0.14, 0.14, 0), color: '#F2F7E8' }, { shape: ellipse(0.5, 0.47, 0.05, 0.09, 0.5), color: '#2E9E5B' }, { shape: rect(0.3, 0.7, 0.7, 0.74), color: '#F2F7E8' }] },
   // 2: a bottle of plant tonic
-  { bg: '#E7F0FB', layers: [{ shape: roundRect(0.42, 0.14, 0.58, 0.26, 0.02), color: '#1F4E8C' }, { shape: roundRect(0.32, 0.26, 0.68, 0.86, 0.1), color: '#3D8AF7' }, { shape: roundRect(0.37, 0.45, 0.63, 0.68, 0.03), color: WHITE }, { shape: circle(0.5, 0.565, 0.06), color: '#3D8AF7' }] },
+  { bg: '#E7F0FB', layers: [{ shape: roundedRect(0.42, 0.14, 0.58, 0.26, 0.02), color: '#1F4E8C' }, { shape: roundedRect(0.32, 0.26, 0.68, 0.86, 0.1), color: '#3D8AF7' }, { shape: roundedRect(0.37, 0.45, 0.63, 0.68, 0.03), color: WHITE }, { shape: circle(0.5, 0.565, 0.06), color: '#3D8AF7' }] },
   // 3: a watering can
-  { bg: '#FDF1E4', layers: [{ shape: roundRect(0.24, 0.38, 0.64, 0.8, 0.06), color: '#F08A24' }, { shape: segment(0.62, 0.5, 0.84, 0.3, 0.06), color: '#F08A24' }, { shape: minus(circle(0.44, 0.38, 0.16), union(circle(0.44, 0.38, 0.11), rect(0, 0.38, 1, 1))), color: '#C96A12' }, { shape: ellipse(0.86, 0.28, 0.05, 0.03, -0.7), color: '#C96A12' }] },
+  { bg: '#FDF1E4', layers: [{ shape: roundedRect(0.24, 0.38, 0.64, 0.8, 0.06), color: '#F08A24' }, { shape: segment(0.62, 0.5, 0.84, 0.3, 0.06), color: '#F08A24' }, { shape: minus(circle(0.44, 0.38, 0.16), union(circle(0.44, 0.38, 0.11), rect(0, 0.38, 1, 1))), color: '#C96A12' }, { shape: ellipse(0.86, 0.28, 0.05, 0.03, -0.7), color: '#C96A12' }] },
   // 4: a packet of seeds
-  { bg: '#FFF8DC', layers: [{ shape: roundRect(0.26, 0.14, 0.74, 0.86, 0.04), color: '#F5C22E' }, { shape: rect(0.26, 0.14, 0.74, 0.24), color: '#D9A51A' }, { shape: rect(0.49, 0.44, 0.51, 0.72), color: '#3C8D3F' }, { shape: ellipse(0.42, 0.46, 0.08, 0.04, 0.5), color: '#3C8D3F' }, { shape: ellipse(0.58, 0.4, 0.09, 0.045, -0.5), color: '#3C8D3F' }] },
+  { bg: '#FFF8DC', layers: [{ shape: roundedRect(0.26, 0.14, 0.74, 0.86, 0.04), color: '#F5C22E' }, { shape: rect(0.26, 0.14, 0.74, 0.24), color: '#D9A51A' }, { shape: rect(0.49, 0.44, 0.51, 0.72), color: '#3C8D3F' }, { shape: ellipse(0.42, 0.46, 0.08, 0.04, 0.5), color: '#3C8D3F' }, { shape: ellipse(0.58, 0.4, 0.09, 0.045, -0.5), color: '#3C8D3F' }] },
   // 5: a hoe
-  { bg: '#F3ECE4', layers: [{ shape: segment(0.3, 0.82, 0.66, 0.22, 0.05), color: '#8B5A2B' }, { shape: union(triangle(0.56, 0.2, 0.82, 0.26, 0.66, 0.42), roundRect(0.56, 0.16, 0.7, 0.26, 0.02)), color: '#6D747B' }] },
+  { bg: '#F3ECE4', layers: [{ shape: segment(0.3, 0.82, 0.66, 0.22, 0.05), color: '#8B5A2B' }, { shape: union(triangle(0.56, 0.2, 0.82, 0.26, 0.66, 0.42), roundedRect(0.56, 0.16, 0.7, 0.26, 0.02)), color: '#6D747B' }] },
   // 6: a box of trays
-  { bg: '#FBE9E7', layers: [{ shape: roundRect(0.2, 0.34, 0.8, 0.8, 0.04), color: '#D9534F' }, { shape: triangle(0.2, 0.34, 0.8, 0.34, 0.5, 0.2), color: '#B83E3A' }, { shape: rect(0.44, 0.34, 0.56, 0.8), color: '#F6D5D3' }] },
+  { bg: '#FBE9E7', layers: [{ shape: roundedRect(0.2, 0.34, 0.8, 0.8, 0.04), color: '#D9534F' }, { shape: triangle(0.2, 0.34, 0.8, 0.34, 0.5, 0.2), color: '#B83E3A' }, { shape: rect(0.44, 0.34, 0.56, 0.8), color: '#F6D5D3' }] },
 ]
 const goodsPhoto = (g: Goods) => jpg(240, 240, g.bg, g.layers)
 
@@ -108,8 +108,8 @@ const sample: Record<string, Buffer> = {
   'img_spellgroupsuccess_3x.png': roundIcon(GREEN, check),
   'img_tosend_3x.png': roundIcon('#E8584F', box),
   // followed shops
-  'shop_logo_1.png': png(120, 120, CLEAR, [{ shape: roundRect(0.02, 0.02, 0.98, 0.98, 0.16), color: GREEN }, { shape: ellipse(0.42, 0.5, 0.14, 0.26, 0.5), color: WHITE }, { shape: ellipse(0.6, 0.44, 0.12, 0.22, -0.5), color: '#D8F3E7' }]),
-  'shop_logo_2.png': png(120, 120, CLEAR, [{ shape: roundRect(0.02, 0.02, 0.98, 0.98, 0.16), color: '#F08A24' }, { shape: minus(circle(0.5, 0.52, 0.26), circle(0.5, 0.52, 0.16)), color: WHITE }, { shape: rect(0.47, 0.18, 0.53, 0.4), color: WHITE }]),
+  'shop_logo_1.png': png(120, 120, CLEAR, [{ shape: roundedRect(0.02, 0.02, 0.98, 0.98, 0.16), color: GREEN }, { shape: ellipse(0.42, 0.5, 0.14, 0.26, 0.5), color: WHITE }, { shape: ellipse(0.6, 0.44, 0.12, 0.22, -0.5), color: '#D8F3E7' }]),
+  'shop_logo_2.png': png(120, 120, CLEAR, [{ shape: roundedRect(0.02, 0.02, 0.98, 0.98, 0.16), color: '#F08A24' }, { shape: minus(circle(0.5, 0.52, 0.26), circle(0.5, 0.52, 0.16)), color: WHITE }, { shape: rect(0.47, 0.18, 0.53, 0.4), color: WHITE }]),
 }
 for (const [name, bytes] of Object.entries(sample)) pictures['sample/' + name] = bytes
 
@@ -119,8 +119,8 @@ for (const [name, bytes] of Object.entries(sample)) pictures['sample/' + name] =
   const h = 200
   const notch = union(circle(0.3, 0, 0.02), circle(0.3, h / w, 0.02))
   pictures['mall/coupon/bg_coupon_3x.png'] = png(w, h, CLEAR, [
-    { shape: minus(roundRect(0, 0, 1, h / w, 0.015), notch), color: WHITE },
-    { shape: minus(roundRect(0, 0, 0.3, h / w, 0.015), union(notch, rect(0.29, 0, 0.3, 1))), color: '#FFE6DC' },
+    { shape: minus(roundedRect(0, 0, 1, h / w, 0.015), notch), color: WHITE },
+    { shape: minus(roundedRect(0, 0, 0.3, h / w, 0.015), union(notch, rect(0.29, 0, 0.3, 1))), color: '#FFE6DC' },
     ...Array.from({ length: 9 }, (_, i) => ({ shape: rect(0.2995, 0.035 + i * 0.03, 0.3005, 0.05 + i * 0.03), color: '#F0C8BC' })),
   ])
   const stamp = (mark: Shape) => png(140, 140, CLEAR, [{ shape: ring, color: [170, 170, 170, 220] }, { shape: mark, color: [170, 170, 170, 220] }])
@@ -139,7 +139,7 @@ for (const [name, bytes] of Object.entries(sample)) pictures['sample/' + name] =
     { shape: circle(0.9, 0.05, 0.22), color: [255, 255, 255, 40] },
     { shape: circle(0.08, 0.42, 0.12), color: [255, 255, 255, 30] },
   ])
-  const card = roundRect(0, 0, 1, 300 / 630, 0.04)
+  const card = roundedRect(0, 0, 1, 300 / 630, 0.04)
   pictures['mall/wallet/bg_balance_amount.png'] = png(630, 300, CLEAR, [
     { shape: card, color: '#FFFFFF' },
     { shape: (x, y) => card(x, y) && circle(0.95, 0.02, 0.16)(x, y), color: '#E3F6EE' },

@@ -4,13 +4,9 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { encodePng } from './png'
-import { circle, ellipse, minus, outline as rim, paint, rect, triangle, union, type Shape } from './shapes'
+import { circle, drawIcon, ellipse, minus, outline, rect, triangle, union, type Shape } from './shapes'
 
 const SIZE = 81
-const STROKE = 0.075
-
-const outline = (shape: Shape): Shape => rim(shape, STROKE)
 
 const icons: Record<string, { filled: Shape; outlined: Shape }> = {}
 
@@ -39,15 +35,10 @@ const icons: Record<string, { filled: Shape; outlined: Shape }> = {}
   icons.my = { filled: union(head, body), outlined: union(outline(head), outline(body)) }
 }
 
-/** RGBA PNG with soft edges. */
-function drawPng(shape: Shape, color: string): Buffer {
-  return encodePng(SIZE, SIZE, paint(SIZE, [0, 0, 0, 0], [{ shape, color }]))
-}
-
 const out = fileURLToPath(new URL('../public/static/images/tabbar/', import.meta.url))
 mkdirSync(out, { recursive: true })
 for (const [name, icon] of Object.entries(icons)) {
-  writeFileSync(out + `icon_${name}.png`, drawPng(icon.outlined, '#666666'))
-  writeFileSync(out + `icon_${name}_fill.png`, drawPng(icon.filled, '#1EB078'))
+  writeFileSync(out + `icon_${name}.png`, drawIcon(SIZE, [[icon.outlined, '#666666']]))
+  writeFileSync(out + `icon_${name}_fill.png`, drawIcon(SIZE, [[icon.filled, '#1EB078']]))
 }
 console.log('tab bar icons written to', out)

@@ -2,15 +2,18 @@
 import type { RouteModule } from '../core'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
+import { cmsRoutes } from './cms'
 import { dictRoutes } from './dict'
 import { landRoutes } from './land'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallPageDataRoutes } from './mallPageData'
 import { fileRoutes } from './files'
+import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
 import { smsRoutes } from './sms'
+import { tileRoutes } from './tiles'
 
 export const routeModules: RouteModule[] = [
   memberRoutes,
@@ -21,7 +24,10 @@ export const routeModules: RouteModule[] = [
   memberAuthRoutes,
   fileRoutes,
   landRoutes,
+  cmsRoutes,
+  geocoderRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  tileRoutes,
 ]
