@@ -3,6 +3,7 @@ import type { RouteModule } from '../core'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
+import { cropCategoryRoutes } from './cropCategory'
 import { dictRoutes } from './dict'
 import { equipmentRoutes } from './equipment'
 import { farmRoutes } from './farm'
@@ -18,6 +19,7 @@ import { memberAuthRoutes } from './memberAuth'
 import { meteorologicalWatchRoutes } from './meteorologicalWatch'
 import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
+import { taskRoutes } from './task'
 import { tileRoutes } from './tiles'
 
 export const routeModules: RouteModule[] = [
@@ -34,7 +36,9 @@ export const routeModules: RouteModule[] = [
   geocoderRoutes,
   meteorologicalWatchRoutes,
   landSoilInfoRoutes,
+  cropCategoryRoutes,
   plantPlanRoutes,
+  taskRoutes,
   equipmentRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
