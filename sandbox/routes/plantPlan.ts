@@ -137,6 +137,8 @@ const calendarDate = v.pipe(
 /** The end request carries its two values in the query, and no body. */
 const EndQuery = v.object({ id, endDate: calendarDate })
 
+const AREA = numberAsSent(0, 1e8)
+
 /**
  * A plan request as the request form builds it: the variety id as the text it came in the route,
  * interplanting 0 or 1, and the typed area as text or null (sent whatever the flag is).
@@ -145,7 +147,7 @@ const PlanRequestBody = v.strictObject({
   cropId: v.pipe(v.string('应为文本'), v.regex(/^\d{1,12}$/, '应为品种编号')),
   landId: id,
   plantInner: v.picklist([0, 1], '是否套种应为0或1'),
-  innerArea: v.nullable(v.pipe(v.string('应为文本'), numberAsSent(0, 1e8))),
+  innerArea: v.nullable(v.pipe(v.string('应为文本'), v.check((s) => v.is(AREA, s), '套种面积应为0到1亿之间的数字'))),
   startDate: calendarDate,
 })
 
