@@ -60,11 +60,13 @@ export function decisionText(page: FlowPage, policy: string | null | undefined):
   return policy ?? ''
 }
 
+/** The header from the task record; without one (it failed to load) the header and item box stay empty. */
 export function headerOfTask(task: TaskRecord | null | undefined): JobHeader {
+  if (!task) return {}
   return {
-    farmName: task?.farm?.name ?? '',
-    landName: task?.land?.name ?? '',
-    data: { name: task?.planItem?.name, createTime: task?.planItem?.createTime, remark: task?.planItem?.remark ?? null },
+    farmName: task.farm?.name ?? '',
+    landName: task.land?.name ?? '',
+    data: { name: task.planItem?.name, createTime: task.planItem?.createTime, remark: task.planItem?.remark ?? null },
   }
 }
 
