@@ -5,9 +5,14 @@ import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
 import { dictRoutes } from './dict'
 import { landRoutes } from './land'
+import { mallAddressRoutes } from './mallAddress'
+import { mallCartRoutes } from './mallCart'
 import { mallCategoryRoutes } from './mallCategory'
+import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
+import { mallGoodsDetailRoutes } from './mallGoodsDetail'
 import { mallPageDataRoutes } from './mallPageData'
+import { mallStoreRoutes } from './mallStore'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
@@ -29,5 +34,10 @@ export const routeModules: RouteModule[] = [
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  mallGoodsDetailRoutes,
+  mallStoreRoutes,
+  mallCollectionRoutes,
+  mallCartRoutes,
+  mallAddressRoutes,
   tileRoutes,
 ]
