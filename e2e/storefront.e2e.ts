@@ -17,6 +17,12 @@ const TAB = '/pages/mall/home/index'
 const store = (p: Page) => p.locator(`.page-host[data-route="${TAB}"]`)
 const floorOf = (p: Page, type: string) => store(p).locator(`[data-floor="${type}"]`)
 
+/** Targets built already, by route: what shows once they have opened. */
+const BUILT_PAGES: Record<string, string> = {
+  '/pages/mall/product/goods': '.goods-info__name',
+  '/pages/mall/product/shopPage': '.shop__name',
+}
+
 /** Warnings the page writes (a link that opens nothing says so in one line). */
 function warningsOf(page: Page): string[] {
   const lines: string[] = []
@@ -135,8 +141,11 @@ describe('trading tab', () => {
       }
       await waitForRoute(page, outcome[1])
       if (outcome[0] === 'open') {
-        // The target is another road's page; here it shows its placeholder.
-        await page.locator(`.page-host[data-route="${outcome[1].split('?')[0]}"]`).getByText('建设中').waitFor()
+        // The goods and shop pages show their own content; other roads' pages their placeholder here.
+        const route = outcome[1].split('?')[0]
+        const opened = BUILT_PAGES[route]
+        const host = page.locator(`.page-host[data-route="${route}"]`)
+        await (opened ? host.locator(opened).getByText(/\S/).first() : host.getByText('建设中')).waitFor()
         await page.goBack()
       } else {
         await page.locator('.shell__tabbar').getByText('交易').click()
