@@ -7,6 +7,7 @@ import { landRoutes } from './land'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallPageDataRoutes } from './mallPageData'
+import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  mallWalletRoutes,
 ]
