@@ -52,7 +52,7 @@ const pictures: Record<string, Buffer> = {
     [circle(0.5, 0.4, 0.18), '#9BB8AA'],
   ]),
   // a phone with a green check on its screen
-  'phone.png': paint(240, 200, [
+  'phone.png': paint(240, 240, [
     [circle(0.5, 0.5, 0.42), '#EAF7F1'],
     [roundRect(0.36, 0.14, 0.64, 0.86, 0.05), '#1EB078'],
     [roundRect(0.385, 0.22, 0.615, 0.76, 0.015), '#FFFFFF'],
