@@ -42,9 +42,9 @@ export default async function mapCodeSize(ctx: BenchContext): Promise<string[]> 
   })
   try {
     const rec = recorder(page, sandbox.url)
-    await page.goto(sandbox.url + '/')
-    await page.waitForFunction(() => location.hash === '#/pages/index/index', undefined, { timeout: 30_000 })
-    await page.locator('.shell__tabbar').getByText('种植').click()
+    // Straight to the planting tab: the home tab shows a map too, and would load the map's code first.
+    await page.goto(sandbox.url + '/#/pages/plant/index')
+    await page.waitForFunction(() => location.hash === '#/pages/plant/index', undefined, { timeout: 30_000 })
     await page.locator('.land-card').first().waitFor({ timeout: 30_000 })
     await page.waitForLoadState('networkidle')
     const app = rec.next()

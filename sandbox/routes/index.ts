@@ -2,6 +2,7 @@
 import type { RouteModule } from '../core'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
+import { cmsRoutes } from './cms'
 import { dictRoutes } from './dict'
 import { landRoutes } from './land'
 import { mallCategoryRoutes } from './mallCategory'
@@ -9,9 +10,11 @@ import { mallGoodsRoutes } from './mallGoods'
 import { mallPageDataRoutes } from './mallPageData'
 import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
+import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
 import { smsRoutes } from './sms'
+import { tileRoutes } from './tiles'
 
 export const routeModules: RouteModule[] = [
   memberRoutes,
@@ -22,8 +25,11 @@ export const routeModules: RouteModule[] = [
   memberAuthRoutes,
   fileRoutes,
   landRoutes,
+  cmsRoutes,
+  geocoderRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
   mallWalletRoutes,
+  tileRoutes,
 ]
