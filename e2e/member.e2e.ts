@@ -169,11 +169,22 @@ describe('the mine tab and the settings', () => {
     page.on('request', (r) => {
       if (r.url().includes('/mall/buyer/goods/goods/sku/list')) goodsRequests.push(r.url())
     })
+    // Reaching the bottom counts once the area has left it: each scroll waits for its own event.
     const scrollArea = page.locator(`.page-host[data-route="${MINE}"] .page-host__scroll`)
+    const scrollTo = (end: 'top' | 'bottom') =>
+      scrollArea.evaluate(
+        (el, end) =>
+          new Promise<void>((done) => {
+            el.addEventListener('scroll', () => done(), { once: true })
+            setTimeout(done, 1000)
+            el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
+          }),
+        end,
+      )
     for (const count of [18, 28, 38, 38]) {
-      await scrollArea.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await scrollTo('bottom')
       await expect.poll(() => cards.count()).toBe(count)
-      await scrollArea.evaluate((el) => el.scrollTo(0, 0))
+      await scrollTo('top')
     }
     expect(goodsRequests).toEqual([])
 
