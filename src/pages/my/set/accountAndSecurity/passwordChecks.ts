@@ -17,10 +17,7 @@ export function checkPasswordChange(form: PasswordChangeForm): boolean {
   if (verify_null(form.newPassword, '新密码不能为空！')) return false
   if (verify_password(form.newPassword, '密码格式错误！')) return false
   if (verify_null(form.savepwd, '确认密码不能为空！')) return false
-  if (form.newPassword !== form.savepwd) {
-    showToast({ title: '两次密码输入不一致！', icon: 'none' })
-    return false
-  }
+  if (form.newPassword !== form.savepwd) return refuse('两次密码输入不一致！')
   return true
 }
 
