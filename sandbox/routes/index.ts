@@ -1,12 +1,15 @@
 /** Every route module of the sandbox; each domain keeps its endpoints and seed data in its own file. */
 import type { RouteModule } from '../core'
+import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { dictRoutes } from './dict'
 import { landRoutes } from './land'
+import { landLogRoutes } from './landLog'
 import { fileRoutes } from './files'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
+import { patrolRoutes } from './patrol'
 import { smsRoutes } from './sms'
 
 export const routeModules: RouteModule[] = [
@@ -18,4 +21,7 @@ export const routeModules: RouteModule[] = [
   memberAuthRoutes,
   fileRoutes,
   landRoutes,
+  patrolRoutes,
+  landLogRoutes,
+  appealRoutes,
 ]

@@ -25,13 +25,18 @@ export interface LandRow {
   createTime: string
 }
 
+/** A field of the member's, or undefined for a field that is not theirs or does not exist. */
+export function ownLand(state: SandboxState, memberId: number, id: unknown): LandRow | undefined {
+  return landsOf(state).find((l) => l.memberId === memberId && String(l.id) === String(id))
+}
+
 interface FarmRow {
   id: number
   memberId: number
   name: string
 }
 
-function landsOf(state: SandboxState): LandRow[] {
+export function landsOf(state: SandboxState): LandRow[] {
   return table(state, 'lands', () =>
     fixture.lands.map((l, i) => ({ ...l, createTime: `2025-05-${String(1 + i).padStart(2, '0')} 10:00:00` }) as LandRow),
   )
