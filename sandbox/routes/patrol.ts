@@ -33,13 +33,13 @@ const PESTS = [
   { name: '病株率', value: null },
 ]
 
-/** A point inside a field's boundary, for the collection point. */
+/** A point inside a field's boundary, between its middle and its first corner: the collection point. */
 function inside(land: LandRow | undefined): { lat: number; lng: number } | null {
   const ring = land?.geoInfo ?? []
   if (!ring.length) return null
-  const lat = ring.reduce((s, p) => s + Number(p.lat), 0) / ring.length
-  const lng = ring.reduce((s, p) => s + Number(p.lng), 0) / ring.length
-  return { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) }
+  const mean = (key: 'lat' | 'lng') => ring.reduce((s, p) => s + Number(p[key]), 0) / ring.length
+  const toCorner = (key: 'lat' | 'lng') => Number((mean(key) + (Number(ring[0][key]) - mean(key)) * 0.6).toFixed(6))
+  return { lat: toCorner('lat'), lng: toCorner('lng') }
 }
 
 /**
