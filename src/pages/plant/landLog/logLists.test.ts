@@ -67,10 +67,13 @@ describe('the log list’s two lists', () => {
   it('one reach asks nothing of a list whose page is still out', async () => {
     const { l, logs } = lists(30, 0)
     l.start()
+    // Not empty before the first pages have answered.
+    expect(l.empty.value).toBe(false)
     await flushPromises()
     l.reachEnd()
     l.reachEnd()
-    expect(l.loadingMore.value).toBe(true)
+    expect(l.loading.value).toBe(true)
+    expect(l.empty.value).toBe(false)
     await flushPromises()
     expect(logs.asked.map((p) => p.current)).toEqual([1, 2])
   })

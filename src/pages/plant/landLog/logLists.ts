@@ -32,11 +32,12 @@ export function createLogLists(sources: LogListSources = { logs: _GetOrvLandLogP
     patrols,
     logCards,
     patrolCards,
-    empty: computed(() => logCards.value.length === 0 && patrolCards.value.length === 0),
+    /** Both lists have answered (or failed) and neither has a card. */
+    empty: computed(() => !logs.state.loading && !patrols.state.loading && logCards.value.length === 0 && patrolCards.value.length === 0),
     /** Shown under the lists once either holds more than five cards, whether or not more pages remain. */
     footer: computed(() => logCards.value.length > FOOTER_AFTER || patrolCards.value.length > FOOTER_AFTER),
-    /** A further page (not the first) of either list is on its way. */
-    loadingMore: computed(() => (logs.state.loading && logs.state.loaded) || (patrols.state.loading && patrols.state.loaded)),
+    /** A page of either list is on its way. */
+    loading: computed(() => logs.state.loading || patrols.state.loading),
     start(): void {
       void logs.reload()
       void patrols.reload()
