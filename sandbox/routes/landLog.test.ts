@@ -14,6 +14,11 @@ beforeEach(async () => {
 const newLog = { id: null, memberId: 1, farmId: 1, landId: 2, type: '2', remark: '播种&覆膜 100%+', img: SAMPLE_PHOTOS.slice(0, 2).join(',') }
 
 describe('farming logs', () => {
+  it('lists the kinds of dictionary 119 in the order whose positions the logs carry', async () => {
+    const { body } = await call(1, '/admin/dict/item/list?dictId=119')
+    expect(body.data.map((i: any) => i.label)).toEqual(['整地', '施肥', '播种', '病虫防治', '灌溉', '除草', '收获', '其他'])
+  })
+
   it('lists the member’s logs newest first in pages, and one field’s logs by the key land.id', async () => {
     const first = await call(1, '/platform/orv-land-log/app/page/self?current=1&size=10&total=0')
     expect(first.body.data).toMatchObject({ total: 12, current: 1 })
