@@ -6,6 +6,9 @@ import { authRoutes } from './auth'
 import { dictRoutes } from './dict'
 import { landRoutes } from './land'
 import { landLogRoutes } from './landLog'
+import { mallCategoryRoutes } from './mallCategory'
+import { mallGoodsRoutes } from './mallGoods'
+import { mallPageDataRoutes } from './mallPageData'
 import { fileRoutes } from './files'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
@@ -24,4 +27,7 @@ export const routeModules: RouteModule[] = [
   patrolRoutes,
   landLogRoutes,
   appealRoutes,
+  mallCategoryRoutes,
+  mallGoodsRoutes,
+  mallPageDataRoutes,
 ]

@@ -8,12 +8,13 @@ import LoginPage from '@/pages/system/login/index.vue'
 import PlaceholderPage from './components/PlaceholderPage.vue'
 import { ENTRY_ROUTE } from './pageTable'
 
-// Component folders inside pages are never routes.
+// Component and template folders inside pages are never routes.
 const lazyPages = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '!../pages/system/login/index.vue',
   '!../pages/**/component/**',
   '!../pages/**/components/**',
+  '!../pages/**/template/**',
 ])
 
 function fileOf(route: string): string {
