@@ -45,16 +45,3 @@ export function hexColor(color: string, alpha = 255): Rgba {
   const n = parseInt(color.slice(1), 16)
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha]
 }
-
-const CLEAR: Rgba = [0, 0, 0, 0]
-const WHITE: Rgba = [255, 255, 255, 255]
-
-/** A round icon in a colour with a white mark, drawn on (u, v) from -0.5 to 0.5 about its centre. */
-export function roundIcon(color: string, mark: (u: number, v: number) => boolean, size = 96): Buffer {
-  return encodePng(size, size, (x, y) => {
-    const u = (x + 0.5) / size - 0.5
-    const v = (y + 0.5) / size - 0.5
-    if (u * u + v * v > 0.25) return CLEAR
-    return mark(u, v) ? WHITE : hexColor(color)
-  })
-}

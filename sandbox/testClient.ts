@@ -1,29 +1,29 @@
-/** A unit test's client of a sandbox app: tokens of seeded members and calls with the app's headers. */
-import type { createApp } from './app'
+/** A sandbox app for a unit test, with a signed-in caller per member. */
+import { createApp } from './app'
+import { testSettings } from './testSettings'
 
-type App = ReturnType<typeof createApp>['app']
-
-export interface CallInit {
-  method?: string
-  body?: unknown
-  /** Replaces the app's headers (TENANT-ID and the member's bearer token). */
-  headers?: Record<string, string>
+export interface Answer {
+  status: number
+  body: { code: number; msg: string; data: any }
 }
 
-export async function memberClient(app: App, memberIds: number[] = [1, 2]) {
+export type MemberCall = (memberId: number, path: string, init?: { method?: string; body?: unknown }) => Promise<Answer>
+
+/** A fresh app (seeded) and `call(memberId, path, { method, body })` with that member's token. */
+export async function membersApp(memberIds: number[] = [1, 2]): Promise<{ app: ReturnType<typeof createApp>['app']; call: MemberCall }> {
+  const { app } = createApp(testSettings)
   const tokens: Record<number, string> = {}
   for (const id of memberIds) {
     const res = await app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: id }) })
     tokens[id] = ((await res.json()) as { access_token: string }).access_token
   }
-  /** A call as member `memberId` makes it; the body goes as JSON. */
-  return async function call(memberId: number, path: string, init: CallInit = {}) {
+  const call: MemberCall = async (memberId, path, init = {}) => {
     const res = await app.request(path, {
       method: init.method ?? 'GET',
-      headers: init.headers ?? { 'TENANT-ID': '1', Authorization: 'Bearer ' + tokens[memberId], 'content-type': 'application/json' },
+      headers: { 'TENANT-ID': '1', Authorization: 'Bearer ' + tokens[memberId], 'content-type': 'application/json' },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     })
-    const type = res.headers.get('content-type') ?? ''
-    return { status: res.status, type, body: (type.includes('json') ? await res.json() : await res.text()) as { code: number; msg: string; data: any } }
+    return { status: res.status, body: (await res.json()) as Answer['body'] }
   }
+  return { app, call }
 }

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
-import { testSettings } from '../testSettings'
-import { memberClient } from '../testClient'
+import { membersApp, type MemberCall } from '../testClient'
 
-let call: Awaited<ReturnType<typeof memberClient>>
+let call: MemberCall
+let app: Awaited<ReturnType<typeof membersApp>>['app']
 
 beforeEach(async () => {
-  call = await memberClient(createApp(testSettings).app)
+  ;({ app, call } = await membersApp())
 })
 
 const appeal = { appealTitle: '墒情&虫情 100%+', appealDate: '2025-05-06', appealRemark: '   ' }
@@ -40,9 +39,11 @@ describe('appeals', () => {
     const vo = async (id: number) => (await call(1, `/platform/orv-collect-appeal/app/${id}/vo`)).body.data
     const [done, gone, none] = [await vo(1), await vo(2), await vo(3)]
     expect(none).toMatchObject({ appealStatus: '3', downloadUrl: null })
-    const file = await call(1, done.downloadUrl, { headers: {} })
-    expect(file).toMatchObject({ status: 200, type: 'application/pdf' })
-    expect(String(file.body)).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/)
-    expect((await call(1, gone.downloadUrl, { headers: {} })).status).toBe(404)
+    // Fetched as a link is: no tenant, no token.
+    const file = await app.request(done.downloadUrl)
+    expect(file.status).toBe(200)
+    expect(file.headers.get('content-type')).toBe('application/pdf')
+    expect(await file.text()).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/)
+    expect((await app.request(gone.downloadUrl)).status).toBe(404)
   })
 })

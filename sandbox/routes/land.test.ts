@@ -2,15 +2,28 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { testSettings } from '../testSettings'
-import { memberClient } from '../testClient'
 
 const settings = testSettings
 
-let call: Awaited<ReturnType<typeof memberClient>>
+let app: ReturnType<typeof createApp>['app']
+const tokens: Record<number, string> = {}
 
 beforeEach(async () => {
-  call = await memberClient(createApp(settings).app)
+  app = createApp(settings).app
+  for (const id of [1, 2]) {
+    const res = await app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: id }) })
+    tokens[id] = ((await res.json()) as { access_token: string }).access_token
+  }
 })
+
+async function call(memberId: number, path: string, init: { method?: string; body?: unknown } = {}) {
+  const res = await app.request(path, {
+    method: init.method ?? 'GET',
+    headers: { 'TENANT-ID': '1', Authorization: 'Bearer ' + tokens[memberId], 'content-type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  })
+  return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: any } }
+}
 
 const ring = [
   { lat: 43.9, lng: 87.5 },

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
-import { testSettings } from '../testSettings'
-import { memberClient } from '../testClient'
+import { membersApp, type MemberCall } from '../testClient'
 import { SAMPLE_PHOTOS } from './patrol'
 
-let call: Awaited<ReturnType<typeof memberClient>>
+let call: MemberCall
 
 beforeEach(async () => {
-  call = await memberClient(createApp(testSettings).app)
+  ;({ call } = await membersApp())
 })
 
 const newLog = { id: null, memberId: 1, farmId: 1, landId: 2, type: '2', remark: '播种&覆膜 100%+', img: SAMPLE_PHOTOS.slice(0, 2).join(',') }
@@ -83,7 +81,7 @@ describe('patrol records', () => {
   it('answers a record only to its member; member 2’s record lies on a field without boundary', async () => {
     expect((await call(1, '/platform/orv-land-patrol/app/21/vo')).body.code).toBe(1)
     const own = await call(2, '/platform/orv-land-patrol/app/21/vo')
-    expect(own.body.data).toMatchObject({ land: { id: 103, geoInfo: [] }, landCollect: null })
-    expect((await call(2, '/platform/orv-land/app/103/vo')).body.data.geoInfo).toEqual([])
+    expect(own.body.data).toMatchObject({ land: { id: 104, geoInfo: [] }, landCollect: null })
+    expect((await call(2, '/platform/orv-land/app/104/vo')).body.data.geoInfo).toEqual([])
   })
 })

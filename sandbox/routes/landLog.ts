@@ -6,7 +6,7 @@
 import * as v from 'valibot'
 import { fail, memberOf, namesOtherMember, ok, pageOf, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { check, id, oneOf, optional, readBody, text } from '../validate'
-import { landsOf, ownLand } from './land'
+import { landOfMember } from './land'
 import { memberById } from './member'
 import { SAMPLE_PHOTOS } from './patrol'
 
@@ -92,7 +92,7 @@ const SEED = [
 
 function logsOf(state: SandboxState): LandLogRow[] {
   return table(state, 'landLogs', () =>
-    SEED.map((row) => ({ ...row, img: [...row.img], farmId: landsOf(state).find((l) => l.id === row.landId)?.farmId ?? null })),
+    SEED.map((row) => ({ ...row, img: [...row.img], farmId: landOfMember(state, row.landId, row.memberId)?.farmId ?? null })),
   )
 }
 
@@ -100,7 +100,7 @@ const named = (name: string | null | undefined) => (name ? { name } : null)
 
 /** A log as the server answers it: with its member, field, task, work item, crop and photos. */
 function logOut(state: SandboxState, row: LandLogRow) {
-  const land = row.landId === null ? undefined : landsOf(state).find((l) => l.id === row.landId)
+  const land = row.landId === null ? undefined : landOfMember(state, row.landId, row.memberId)
   return {
     id: row.id,
     memberId: row.memberId,
@@ -142,7 +142,7 @@ export const landLogRoutes: RouteModule = {
     api.get('/platform/orv-land-log/app/page/self/land', (c) => {
       const memberId = memberOf(c, ctx)
       const landId = check(c, v.object({ 'land.id': id }), c.req.query())['land.id']
-      if (!ownLand(ctx.state, memberId, landId)) return fail(c, '地块不存在')
+      if (!landOfMember(ctx.state, landId, memberId)) return fail(c, '地块不存在')
       const rows = mine(memberId).filter((r) => r.landId === landId)
       return ok(c, answerPage(rows, c.req.query('current'), c.req.query('size')))
     })
@@ -163,7 +163,7 @@ export const landLogRoutes: RouteModule = {
       const memberId = memberOf(c, ctx)
       const body = await readBody(c, NewLogBody)
       if (namesOtherMember(body.memberId, memberId)) return fail(c, '只能为本人的地块记录农事')
-      const land = ownLand(ctx.state, memberId, body.landId)
+      const land = landOfMember(ctx.state, body.landId, memberId)
       if (!land) return fail(c, '地块不存在')
       const farmId = body.farmId ?? null
       if (farmId !== (land.farmId ?? null)) return fail(c, '农场与地块不符')

@@ -4,7 +4,7 @@
  */
 import { fail, memberOf, ok, pageOf, table, type RouteModule, type SandboxState } from '../core'
 import { FIXED_URL_PREFIX } from './files'
-import { landsOf, type LandRow } from './land'
+import { landOfMember, type LandRow } from './land'
 
 export interface PatrolRow {
   id: number
@@ -21,8 +21,8 @@ export interface PatrolRow {
   collect: string | null
 }
 
-/** The seeded photos of the file store. */
-export const SAMPLE_PHOTOS = ['c0ffee0a', 'c0ffee0b', 'c0ffee0c'].map((p) => `${FIXED_URL_PREFIX}${p}1b2c3d4e5f60718293a4b5c6.png`)
+/** Photos of the seeded records: field pictures of the file store (the news articles show them too). */
+export const SAMPLE_PHOTOS = ['c0ffee01', 'c0ffee02', 'c0ffee03'].map((p) => `${FIXED_URL_PREFIX}${p}a1b2c3d4e5f60718293a4b5c.png`)
 
 const SOIL = [
   { name: '土壤湿度', value: '23.5%' },
@@ -45,10 +45,9 @@ function inside(land: LandRow | undefined): { lat: number; lng: number } | null 
 /**
  * Member 1 has 13 records (two pages): a done one with three photos and a crop, not yet done ones
  * (no actual date), one whose field is gone, one with a null collected value; member 2 has one on
- * a field without boundary.
+ * a field without boundary points.
  */
 function seedRows(state: SandboxState): PatrolRow[] {
-  const land = (id: number) => landsOf(state).find((l) => l.id === id)
   const row = (id: number, memberId: number, landId: number | null, day: number, done: boolean, extra: Partial<PatrolRow> = {}): PatrolRow => {
     const date = `2025-04-${String(day).padStart(2, '0')}`
     return {
@@ -61,7 +60,7 @@ function seedRows(state: SandboxState): PatrolRow[] {
       item: '土壤墒情',
       itemList: SOIL,
       imgList: [],
-      landCollect: landId === null ? null : inside(land(landId)),
+      landCollect: landId === null ? null : inside(landOfMember(state, landId, memberId)),
       collect: '土壤墒情',
       ...extra,
     }
@@ -80,7 +79,7 @@ function seedRows(state: SandboxState): PatrolRow[] {
     row(11, 1, 9, 18, true),
     row(12, 1, 10, 17, true),
     row(13, 1, 14, 16, true),
-    row(21, 2, 103, 28, true, { imgList: SAMPLE_PHOTOS.slice(1) }),
+    row(21, 2, 104, 28, true, { imgList: SAMPLE_PHOTOS.slice(1) }),
     row(22, 2, 101, 27, true),
   ]
 }
@@ -93,7 +92,7 @@ const named = (name: string | null | undefined) => (name ? { name } : null)
 
 /** A record as the server answers it: with its field, collector, collection type and crop. */
 function patrolOut(state: SandboxState, row: PatrolRow) {
-  const land = row.landId === null ? undefined : landsOf(state).find((l) => l.id === row.landId)
+  const land = row.landId === null ? undefined : landOfMember(state, row.landId, row.memberId)
   return {
     id: row.id,
     memberId: row.memberId,
