@@ -1,6 +1,7 @@
 /**
  * Farming logs and patrol records: planting tab → 农事记录 → add a log with a photo → 发布 → listed;
- * a log's detail → 删除 → gone; a patrol card → its detail with the field and the collection point.
+ * field detail → 农事记录 → add → back on that tab with the log, deleted there at once; a log's
+ * detail → 删除 → gone; a patrol card → its detail with the field and the collection point.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -69,6 +70,37 @@ describe('farming logs', () => {
     // The list's back lands on the planting tab, not on the add page.
     await page.goBack()
     await waitForRoute(page, TAB)
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('adds a log from a field’s 农事记录 tab and comes back to that tab with it; the tab deletes it at once', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    await openApp(page)
+    await waitForRoute(page, '/pages/index/index')
+    await page.locator('.shell__tabbar').getByText('种植').click()
+    await waitForRoute(page, TAB)
+    await top(page, TAB).locator('.land-card', { hasText: '乌鲁木齐城郊菜地' }).click()
+    const LAND = '/pages/plant/land/index'
+    await waitForRoute(page, LAND + '?id=14')
+    await top(page, LAND).locator('.van-tab', { hasText: '农事记录' }).click()
+    const panel = () => top(page, LAND).locator('.farming-record')
+    await panel().getByText('暂无数据').waitFor()
+
+    await panel().getByText('添加农事记录').click()
+    await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/plant\/land\/addLand\/index\?type=1&data=/)
+    const add = top(page, ADD)
+    await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
+    await add.locator('.add-log__chip', { hasText: '灌溉' }).click()
+    await add.locator('textarea').fill('滴灌一次')
+    await add.getByText('发布', { exact: true }).click()
+
+    await waitForRoute(page, LAND + '?id=14&type=3')
+    await expect.poll(() => panel().locator('.farming-record__text').allTextContents()).toEqual(['#灌溉#滴灌一次'])
+    await panel().locator('.farming-record__delete').click()
+    await page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
+    await panel().getByText('暂无数据').waitFor()
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     expect(errorsOf(page)).toEqual([])
   })
 

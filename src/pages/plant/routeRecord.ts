@@ -17,13 +17,3 @@ export function decodeRecord<T = unknown>(raw: string | undefined | null): T | n
     return null
   }
 }
-
-/** A plain text value of the route (an id, a name), decoded once; '' when missing or malformed. */
-export function decodeText(raw: string | undefined | null): string {
-  if (raw === undefined || raw === null) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return ''
-  }
-}

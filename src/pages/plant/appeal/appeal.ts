@@ -1,5 +1,6 @@
 /** What the appeal pages show of an appeal's status, and the form's one check. */
 import type { AppealRecord, NewAppeal } from '@/api/farm/orvCollectAppeal'
+import { routeUrl } from '@/utils/routeQuery'
 
 export const APPEAL_HISTORY = '/pages/plant/appeal/history'
 export const APPEAL_DETAILS = '/pages/plant/appeal/details'
@@ -37,5 +38,5 @@ export function missingRequired(form: NewAppeal): boolean {
 }
 
 export function detailsUrl(appeal: Pick<AppealRecord, 'id'>): string {
-  return APPEAL_DETAILS + '?id=' + encodeURIComponent(String(appeal.id))
+  return routeUrl(APPEAL_DETAILS, { id: appeal.id })
 }

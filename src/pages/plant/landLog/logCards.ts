@@ -4,6 +4,7 @@ import type { LandLogRecord } from '@/api/farm/orvLandLog'
 import type { DictItem } from '@/api/system/dict'
 import type { NamedRef } from '@/api/farm/orvLandPatrolRecord'
 import { staticUrl } from '@/config/staticFiles'
+import { routeUrl, type RouteValue } from '@/utils/routeQuery'
 import { encodeRecord } from '../routeRecord'
 
 export const LOG_LIST = '/pages/plant/landLog/index'
@@ -53,7 +54,7 @@ export function hasField(record: { land?: unknown }): boolean {
 }
 
 export function logDetailUrl(log: Pick<LandLogRecord, 'id'>): string {
-  return LOG_DETAIL + '?id=' + encodeURIComponent(String(log.id))
+  return routeUrl(LOG_DETAIL, { id: log.id })
 }
 
 /** The add page: type "0" from the log list; type "1" with the field from a field's panel. */
@@ -62,6 +63,6 @@ export function addLogUrl(land?: LandRecord): string {
 }
 
 /** The field page, on its "农事记录" tab. */
-export function landRecordsUrl(landId: unknown): string {
-  return '/pages/plant/land/index?id=' + encodeURIComponent(String(landId ?? '')) + '&type=3'
+export function landRecordsUrl(landId: RouteValue): string {
+  return routeUrl('/pages/plant/land/index', { id: landId, type: 3 })
 }

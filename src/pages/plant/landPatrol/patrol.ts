@@ -1,6 +1,7 @@
 /** What the patrol pages make of a record: its card's route, the search over the shown list, the map's inputs. */
 import type { GeoPoint, LandRecord } from '@/api/farm/orvLand'
 import type { PatrolRecord, PatrolValue } from '@/api/farm/orvLandPatrolRecord'
+import { routeUrl } from '@/utils/routeQuery'
 
 export const PATROL_DETAIL = '/pages/plant/landPatrol/ptDetails/index'
 export const PATROL_SEARCH = '/pages/plant/landPatrol/search/index'
@@ -8,7 +9,7 @@ export const EMPTY_SEARCH_MESSAGE = '请输入搜索内容！'
 export const NO_VALUE = '---'
 
 export function patrolDetailUrl(record: Pick<PatrolRecord, 'id'>): string {
-  return PATROL_DETAIL + '?id=' + encodeURIComponent(String(record.id))
+  return routeUrl(PATROL_DETAIL, { id: record.id })
 }
 
 /**

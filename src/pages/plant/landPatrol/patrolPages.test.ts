@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageContext, PAGE_CONTEXT, runPageHooks } from '@/shell/page'
-import { showToast } from '@/shell/ui'
+import { previewImage, showToast } from '@/shell/ui'
 import { _GetOrvLandVo } from '@/api/farm/orvLand'
 import { _GetOrvLandPatrolRecordPage, _GetOrvLandPatrolRecordVo, type PatrolRecord } from '@/api/farm/orvLandPatrolRecord'
 import SearchPage from './search/index.vue'
@@ -12,7 +12,7 @@ vi.mock('@/components/tmap/tmap.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ setup: (_p, { expose }) => (expose(map), () => h('div', { class: 'tmap-stub' })) }) }
 })
-vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), previewImage: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/api/farm/orvLand', () => ({ _GetOrvLandVo: vi.fn() }))
 vi.mock('@/api/farm/orvLandPatrolRecord', () => ({ _GetOrvLandPatrolRecordPage: vi.fn(), _GetOrvLandPatrolRecordVo: vi.fn() }))
@@ -103,7 +103,10 @@ describe('patrol record detail', () => {
     vi.advanceTimersByTime(1)
     expect(map.handleArrMarker).toHaveBeenCalledWith({ lat: 43.965, lng: 87.405 }, { zoom: 15, mapType: 'Satellite' })
     expect(rows(wrapper)).toEqual(['采集类型土壤墒情', '采集人巡田员赵强', '采集时间2025-04-28 10:28:00', '地块名称东湾一号地', '土壤湿度23.5%', '病株率---', '图片'])
-    expect(wrapper.findAll('.photo-row__photo')).toHaveLength(3)
+    const thumbnails = wrapper.findAll('.photo-row__photo')
+    expect(thumbnails).toHaveLength(3)
+    await thumbnails[1].trigger('click')
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['/p1.png', '/p2.png', '/p3.png'].map((p) => expect.stringMatching(new RegExp(p + '$'))), current: 1 })
   })
 
   it.each([

@@ -10,7 +10,7 @@ import { pickAndUpload } from '@/utils/upload'
 import { encodeRecord } from '../../routeRecord'
 import AddLandPage from './index.vue'
 
-vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), previewImage: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ redirectTo: vi.fn(async () => true) }))
 vi.mock('@/api/farm/orvLand', () => ({ _GetOrvLandPage: vi.fn() }))
 vi.mock('@/api/farm/orvLandLog', () => ({ _AddOrvLandLog: vi.fn() }))

@@ -6,7 +6,7 @@ import { _DelOrvLandLog, _GetOrvLandLogPageLand, type LandLogRecord } from '@/ap
 import { decodeRecord } from '../../../routeRecord'
 import FarmingRecord from './index.vue'
 
-vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), previewImage: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/api/farm/orvLandLog', () => ({ _GetOrvLandLogPageLand: vi.fn(), _DelOrvLandLog: vi.fn() }))
 
