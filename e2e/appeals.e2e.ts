@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, startHarness, waitForRoute, type Harness } from './harness'
+import { errorsOf, openApp, openTab, startHarness, waitForRoute, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -33,10 +33,7 @@ describe('appeals', () => {
     page.on('request', (r) => {
       if (r.url().includes('/admin/sys-file/mrvt-orvu/appeal/')) fileRequests.push(r.headers())
     })
-    await openApp(page)
-    await waitForRoute(page, '/pages/index/index')
-    await page.locator('.shell__tabbar').getByText('种植').click()
-    await waitForRoute(page, TAB)
+    await openTab(page, '种植', TAB)
     await on(page, TAB).getByText('采集诉求', { exact: true }).click()
     await waitForRoute(page, FORM)
 

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { errorsOf, openTab, routeOf, startHarness, waitForRoute, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -22,10 +22,7 @@ const top = (page: Page, route: string) => page.locator(`.page-host[data-route="
 const PHOTO = encodePng(40, 30, (x) => [x * 6, 160, 80, 255])
 
 async function openLogList(page: Page): Promise<void> {
-  await openApp(page)
-  await waitForRoute(page, '/pages/index/index')
-  await page.locator('.shell__tabbar').getByText('种植').click()
-  await waitForRoute(page, TAB)
+  await openTab(page, '种植', TAB)
   await top(page, TAB).getByText('农事记录', { exact: true }).click()
   await waitForRoute(page, LOG_LIST)
   await top(page, LOG_LIST).locator('.log-list__log').first().waitFor()
@@ -76,10 +73,7 @@ describe('farming logs', () => {
   it('adds a log from a field’s 农事记录 tab and comes back to that tab with it; the tab deletes it at once', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
-    await openApp(page)
-    await waitForRoute(page, '/pages/index/index')
-    await page.locator('.shell__tabbar').getByText('种植').click()
-    await waitForRoute(page, TAB)
+    await openTab(page, '种植', TAB)
     await top(page, TAB).locator('.land-card', { hasText: '乌鲁木齐城郊菜地' }).click()
     const LAND = '/pages/plant/land/index'
     await waitForRoute(page, LAND + '?id=14')
