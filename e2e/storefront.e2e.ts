@@ -17,8 +17,8 @@ const TAB = '/pages/mall/home/index'
 const store = (p: Page) => p.locator(`.page-host[data-route="${TAB}"]`)
 const floorOf = (p: Page, type: string) => store(p).locator(`[data-floor="${type}"]`)
 
-/** Targets built already, by route: what shows once they have opened. */
-const BUILT_PAGES: Record<string, string> = {
+/** Targets whose content is checked, by route: what shows once they have opened. */
+const OWN_CONTENT: Record<string, string> = {
   '/pages/mall/product/goods': '.goods-info__name',
   '/pages/mall/product/shopPage': '.shop__name',
 }
@@ -141,11 +141,12 @@ describe('trading tab', () => {
       }
       await waitForRoute(page, outcome[1])
       if (outcome[0] === 'open') {
-        // The goods and shop pages show their own content; other roads' pages their placeholder here.
+        // The target is another road's page (or its placeholder while that page is not built);
+        // the goods and shop pages show their own content.
         const route = outcome[1].split('?')[0]
-        const opened = BUILT_PAGES[route]
         const host = page.locator(`.page-host[data-route="${route}"]`)
-        await (opened ? host.locator(opened).getByText(/\S/).first() : host.getByText('建设中')).waitFor()
+        await host.waitFor()
+        if (OWN_CONTENT[route]) await host.locator(OWN_CONTENT[route]).getByText(/\S/).first().waitFor()
         await page.goBack()
       } else {
         await page.locator('.shell__tabbar').getByText('交易').click()

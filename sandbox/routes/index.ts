@@ -1,10 +1,15 @@
 /** Every route module of the sandbox; each domain keeps its endpoints and seed data in its own file. */
 import type { RouteModule } from '../core'
+import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
 import { dictRoutes } from './dict'
+import { equipmentRoutes } from './equipment'
+import { farmRoutes } from './farm'
 import { landRoutes } from './land'
+import { landLogRoutes } from './landLog'
+import { landSoilInfoRoutes } from './landSoilInfo'
 import { mallAddressRoutes } from './mallAddress'
 import { mallCartRoutes } from './mallCart'
 import { mallCategoryRoutes } from './mallCategory'
@@ -13,10 +18,14 @@ import { mallGoodsRoutes } from './mallGoods'
 import { mallGoodsDetailRoutes } from './mallGoodsDetail'
 import { mallPageDataRoutes } from './mallPageData'
 import { mallStoreRoutes } from './mallStore'
+import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
+import { patrolRoutes } from './patrol'
+import { meteorologicalWatchRoutes } from './meteorologicalWatch'
+import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
 import { tileRoutes } from './tiles'
 
@@ -28,9 +37,17 @@ export const routeModules: RouteModule[] = [
   areaRoutes,
   memberAuthRoutes,
   fileRoutes,
+  farmRoutes,
   landRoutes,
+  patrolRoutes,
+  landLogRoutes,
+  appealRoutes,
   cmsRoutes,
   geocoderRoutes,
+  meteorologicalWatchRoutes,
+  landSoilInfoRoutes,
+  plantPlanRoutes,
+  equipmentRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
@@ -39,5 +56,6 @@ export const routeModules: RouteModule[] = [
   mallCollectionRoutes,
   mallCartRoutes,
   mallAddressRoutes,
+  mallWalletRoutes,
   tileRoutes,
 ]
