@@ -1,5 +1,6 @@
 /** Every route module of the sandbox; each domain keeps its endpoints and seed data in its own file. */
 import type { RouteModule } from '../core'
+import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
@@ -8,14 +9,22 @@ import { dictRoutes } from './dict'
 import { equipmentRoutes } from './equipment'
 import { farmRoutes } from './farm'
 import { landRoutes } from './land'
+import { landLogRoutes } from './landLog'
 import { landSoilInfoRoutes } from './landSoilInfo'
+import { mallAddressRoutes } from './mallAddress'
+import { mallCartRoutes } from './mallCart'
 import { mallCategoryRoutes } from './mallCategory'
+import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
+import { mallGoodsDetailRoutes } from './mallGoodsDetail'
 import { mallPageDataRoutes } from './mallPageData'
+import { mallStoreRoutes } from './mallStore'
+import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
+import { patrolRoutes } from './patrol'
 import { meteorologicalWatchRoutes } from './meteorologicalWatch'
 import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
@@ -32,6 +41,9 @@ export const routeModules: RouteModule[] = [
   fileRoutes,
   farmRoutes,
   landRoutes,
+  patrolRoutes,
+  landLogRoutes,
+  appealRoutes,
   cmsRoutes,
   geocoderRoutes,
   meteorologicalWatchRoutes,
@@ -43,5 +55,11 @@ export const routeModules: RouteModule[] = [
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  mallGoodsDetailRoutes,
+  mallStoreRoutes,
+  mallCollectionRoutes,
+  mallCartRoutes,
+  mallAddressRoutes,
+  mallWalletRoutes,
   tileRoutes,
 ]
