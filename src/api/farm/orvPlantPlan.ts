@@ -1,5 +1,6 @@
 /** A field's planting plan: creating and ending it, the field's current plan with its stages and work items. */
 import { apiPath, request, type PageQuery, type PageResult } from '@/utils/request'
+import { withFilter, type ListFilter } from './pageQuery'
 
 type Id = number | string
 
@@ -92,8 +93,8 @@ export function _GetOrvPlantPlanStageList(id: Id): Promise<PlantPlan[] | null> {
 }
 
 /** One page of the member's plans; the filter's fields after the page's. */
-export function _GetOrvPlantPlanSelfPage(page: Partial<PageQuery>, query?: Record<string, unknown> | null): Promise<PageResult<PlantPlan>> {
-  return request<PageResult<PlantPlan>>({ url: '/platform/orv-plant-plan/app/page', method: 'GET', data: { ...page, ...(query ?? {}) } })
+export function _GetOrvPlantPlanSelfPage(page: Partial<PageQuery>, query?: ListFilter | null): Promise<PageResult<PlantPlan>> {
+  return request<PageResult<PlantPlan>>({ url: '/platform/orv-plant-plan/app/page', method: 'GET', data: withFilter(page, query) })
 }
 
 /** One plan. */

@@ -1,5 +1,6 @@
 /** A work item's task flow: the steps of the patrol worker, the experts, the agronomist and the member. */
 import { apiPath, request, type PageQuery, type PageResult } from '@/utils/request'
+import { withFilter, type ListFilter } from './pageQuery'
 import { _GetTaskVo, type TaskRecord } from './orvTask'
 
 /** A goods suggestion inside a step. */
@@ -36,8 +37,8 @@ export function _GetOrvPlantStageSuggestList(planItemId: number | string): Promi
 // No page calls these yet.
 
 /** One page of task flows: the page's fields, then the query's. */
-export function _GetOrvTaskPlantFlowPage(page: Partial<PageQuery>, query?: Record<string, unknown> | null): Promise<PageResult<unknown>> {
-  return request<PageResult<unknown>>({ url: '/platform/orv-task-plant-flow/page', method: 'GET', data: { ...page, ...(query ?? {}) } })
+export function _GetOrvTaskPlantFlowPage(page: Partial<PageQuery>, query?: ListFilter | null): Promise<PageResult<unknown>> {
+  return request<PageResult<unknown>>({ url: '/platform/orv-task-plant-flow/page', method: 'GET', data: withFilter(page, query) })
 }
 
 /** One task: the task details' endpoint under the flow's name. */
