@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { errorsOf, openApp, openTab, routeOf, startHarness, waitForRoute, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -137,10 +137,9 @@ describe('planting plan', () => {
 describe('to-do tasks', () => {
   it('lists the first ten pending tasks; 处理 → details → 忽略 lists the task as ignored; back lands on the planting tab', async () => {
     await h.api('reset')
-    const page = await signedIn('')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
     const calls = apiCalls(page)
-    await waitForRoute(page, '/pages/index/index')
-    await page.locator('.shell__tabbar').getByText('种植').click()
+    await openTab(page, '种植', '/pages/plant/index')
     await page.locator(`${host('/pages/plant/index')} .van-grid-item`, { hasText: '待办' }).click()
     await waitForRoute(page, LIST)
     const list = page.locator(host(LIST))
