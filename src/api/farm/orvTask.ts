@@ -1,6 +1,7 @@
 /** The member's to-do tasks (待办): the list by state, one task, feedback and ignoring. */
 import { apiPath, request, type PageQuery, type PageResult } from '@/utils/request'
 import type { PlanStageItem } from './orvPlantPlan'
+import type { RecommendItem } from './orvTaskFlow'
 
 /** 0 pending, 8 ignored, 9 completed. */
 export type TaskType = 0 | 8 | 9
@@ -20,7 +21,8 @@ export interface TaskFeedback {
   /** Relative paths of the photos, joined by ",". */
   img: string
   desc: string
-  recommends: unknown[]
+  /** The goods kept, with their counts. */
+  recommends: RecommendItem[]
 }
 
 /** One page of the member's tasks of a type: current, size, total and type in the query. */
