@@ -1,9 +1,12 @@
 /** Every route module of the sandbox; each domain keeps its endpoints and seed data in its own file. */
 import type { RouteModule } from '../core'
+import { activityRoutes } from './activity'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
+import { cropCategoryRoutes } from './cropCategory'
 import { dictRoutes } from './dict'
+import { diseasesPestsRoutes } from './diseasesPests'
 import { landRoutes } from './land'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
@@ -25,6 +28,9 @@ export const routeModules: RouteModule[] = [
   fileRoutes,
   landRoutes,
   cmsRoutes,
+  activityRoutes,
+  cropCategoryRoutes,
+  diseasesPestsRoutes,
   geocoderRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
