@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { chartKindsPlugin } from './build/chartKinds.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { settingsProblems } from './build/settings.ts'
 import { fixedIconsPlugin } from './build/fixedIcons.ts'
@@ -47,12 +48,15 @@ export default defineConfig(({ mode }) => {
       rpxPlugin(),
       iconFontFile(),
       fixedIconsPlugin(env.VITE_STATIC_HOST ?? ''),
+      chartKindsPlugin(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
-      target: 'es2020',
+      // Class fields stay as written: lowered to assignments they keep every class of a library
+      // (Chart.js) alive, so that a page drawing one chart type would load them all.
+      target: 'es2022',
       // Every browser the app runs in knows modulepreload; a browser that does not still loads
       // each lazy chunk through its import.
       modulePreload: { polyfill: false },

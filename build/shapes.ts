@@ -48,33 +48,57 @@ export function outline(shape: Shape, stroke = 0.075): Shape {
   return (x, y) => shape(x, y) && dirs.some(([dx, dy]) => !shape(x + dx, y + dy))
 }
 
+export interface Layer {
+  shape: Shape
+  color: string | Rgba
+}
+
+const rgba = (c: string | Rgba): Rgba => (typeof c === 'string' ? hexColor(c) : c)
+
+/** Colour `top` laid over `below` (both unpremultiplied). */
+function over(top: Rgba, below: Rgba): Rgba {
+  if (top[3] === 255 || below[3] === 0) return top
+  const a = top[3] / 255
+  const b = (below[3] / 255) * (1 - a)
+  const out = a + b
+  const mix = (i: number) => Math.round((top[i] * a + below[i] * b) / out)
+  return [mix(0), mix(1), mix(2), Math.round(out * 255)]
+}
+
 const SAMPLES = 4
 
-/** A size×size RGBA PNG: layers painted in order, each a shape in a colour; coverage by supersampling gives soft edges. */
-export function drawIcon(size: number, layers: Array<[Shape, string]>): Buffer {
-  const colors = layers.map(([, c]) => hexColor(c))
-  return encodePng(size, size, (px, py) => {
-    const out: Rgba = [0, 0, 0, 0]
-    const hits = layers.map(() => 0)
+/**
+ * The pixel painter of a picture w pixels wide: a background (a colour, or a colour by point) with
+ * the layers laid over it in order; coverage by supersampling gives soft edges. A point is
+ * (x / w, y / w), so shapes keep their proportions in a picture that is not square.
+ */
+export function paint(w: number, background: string | Rgba | ((x: number, y: number) => Rgba), layers: Layer[]): (px: number, py: number) => Rgba {
+  const bg = typeof background === 'function' ? background : ((c: Rgba) => () => c)(rgba(background))
+  const colors = layers.map((l) => rgba(l.color))
+  return (px, py) => {
+    // Premultiplied sums, so a colour over a clear background keeps its colour at a soft edge.
+    let r = 0
+    let g = 0
+    let b = 0
+    let a = 0
     for (let sy = 0; sy < SAMPLES; sy++)
       for (let sx = 0; sx < SAMPLES; sx++) {
-        const x = (px + (sx + 0.5) / SAMPLES) / size
-        const y = (py + (sy + 0.5) / SAMPLES) / size
-        // The topmost layer that covers the sample paints it.
-        for (let i = layers.length - 1; i >= 0; i--)
-          if (layers[i][0](x, y)) {
-            hits[i]++
-            break
-          }
+        const x = (px + (sx + 0.5) / SAMPLES) / w
+        const y = (py + (sy + 0.5) / SAMPLES) / w
+        let c = bg(x, y)
+        for (let i = 0; i < layers.length; i++) if (layers[i].shape(x, y)) c = over(colors[i], c)
+        r += c[0] * c[3]
+        g += c[1] * c[3]
+        b += c[2] * c[3]
+        a += c[3]
       }
-    let alpha = 0
-    for (let i = 0; i < layers.length; i++) {
-      const a = hits[i] / (SAMPLES * SAMPLES)
-      for (let k = 0; k < 3; k++) out[k] += colors[i][k] * a
-      alpha += a
-    }
     // Clear pixels keep the first colour, so a one-colour icon blends cleanly when scaled.
-    if (alpha === 0) return [colors[0][0], colors[0][1], colors[0][2], 0]
-    return [Math.round(out[0] / alpha), Math.round(out[1] / alpha), Math.round(out[2] / alpha), Math.round(255 * alpha)]
-  })
+    if (!a) return colors.length ? [colors[0][0], colors[0][1], colors[0][2], 0] : [0, 0, 0, 0]
+    return [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round(a / (SAMPLES * SAMPLES))]
+  }
+}
+
+/** A size×size RGBA PNG on a clear ground: layers painted in order, each a shape in a colour. */
+export function drawIcon(size: number, layers: Array<[Shape, string]>): Buffer {
+  return encodePng(size, size, paint(size, [0, 0, 0, 0], layers.map(([shape, color]) => ({ shape, color }))))
 }

@@ -7,7 +7,10 @@ import { cmsRoutes } from './cms'
 import { cropCategoryRoutes } from './cropCategory'
 import { dictRoutes } from './dict'
 import { diseasesPestsRoutes } from './diseasesPests'
+import { equipmentRoutes } from './equipment'
+import { farmRoutes } from './farm'
 import { landRoutes } from './land'
+import { landSoilInfoRoutes } from './landSoilInfo'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallPageDataRoutes } from './mallPageData'
@@ -15,6 +18,8 @@ import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
+import { meteorologicalWatchRoutes } from './meteorologicalWatch'
+import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
 import { tileRoutes } from './tiles'
 
@@ -26,12 +31,17 @@ export const routeModules: RouteModule[] = [
   areaRoutes,
   memberAuthRoutes,
   fileRoutes,
+  farmRoutes,
   landRoutes,
   cmsRoutes,
   activityRoutes,
   cropCategoryRoutes,
   diseasesPestsRoutes,
   geocoderRoutes,
+  meteorologicalWatchRoutes,
+  landSoilInfoRoutes,
+  plantPlanRoutes,
+  equipmentRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
