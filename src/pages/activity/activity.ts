@@ -2,8 +2,9 @@
  * What the activity list and details show of an activity: its first picture, the icons of its
  * card rows, whether it has ended, the places left and the details button by its two flags.
  */
-import type { ActivityRecord } from '@/api/information/orvActivityInfo'
+import { _GetOrvActivityInfoPage, type ActivityRecord } from '@/api/information/orvActivityInfo'
 import { staticUrl } from '@/config/staticFiles'
+import { createPullUpList } from '@/utils/pullUpList'
 import { routeUrl } from '@/utils/routeQuery'
 import { serverUrl } from '@/utils/serverUrl'
 import { splitPaths } from '../news/newsRow'
@@ -23,6 +24,21 @@ export const ACTIVITY_ICONS = {
 }
 /** The card's picture of an activity without pictures. */
 export const ACTIVITY_PLACEHOLDER = staticUrl('App/KLVN/testPic/test_activty.png')
+
+/**
+ * The list, 10 a page: it ends after a page of fewer than 10 or after its third page, and the
+ * reach-bottom after that only shows the no-more divider. A failed page is asked for again.
+ */
+export function createActivityList(fetchPage: typeof _GetOrvActivityInfoPage = _GetOrvActivityInfoPage) {
+  return createPullUpList<ActivityRecord>({
+    end: 'short',
+    maxPages: ACTIVITY_MAX_PAGES,
+    // The list's page object never learns a total: it goes as 0.
+    fetchPage: (page) => fetchPage({ ...page, total: 0 }),
+    failText: ACTIVITY_FAILED,
+    failMs: 2000,
+  })
+}
 
 /** The address of the first of the activity's pictures; empty when it has none. */
 export function firstPicture(activityImg: string | null | undefined): string {
