@@ -32,6 +32,8 @@ export function lineChartData(spec: LineChartSpec): ChartData<'line'> {
       borderWidth: 2,
       pointRadius: 3,
       tension: 0.35,
+      // A point at the maximum shows whole, above the chart area's edge.
+      clip: false as const,
     })),
   }
 }
@@ -39,7 +41,6 @@ export function lineChartData(spec: LineChartSpec): ChartData<'line'> {
 export function lineChartOptions(spec: LineChartSpec): ChartOptions<'line'> {
   return {
     interaction: { mode: 'index', intersect: false },
-    // Room above the top split, so a point at the maximum shows whole.
     layout: { padding: { top: 8 } },
     plugins: {
       // At the start, so the key shows before a wide chart is scrolled.

@@ -44,7 +44,7 @@ export const disasterChartOptions: ChartOptions<'bar'> = {
   },
   scales: {
     // Every month's label, level, however narrow the screen.
-    x: { grid: { display: false }, ticks: { autoSkip: false, maxRotation: 0, font: { size: 10 } } },
+    x: { grid: { display: false }, ticks: { autoSkip: false, maxRotation: 0, font: { size: 9 } } },
     y: { min: 0, max: 20, ticks: { stepSize: 5, callback: (value) => `${value} 次` } },
   },
 }
