@@ -1,6 +1,7 @@
 /** Every route module of the sandbox; each domain keeps its endpoints and seed data in its own file. */
 import type { RouteModule } from '../core'
 import { activityRoutes } from './activity'
+import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
@@ -10,14 +11,17 @@ import { diseasesPestsRoutes } from './diseasesPests'
 import { equipmentRoutes } from './equipment'
 import { farmRoutes } from './farm'
 import { landRoutes } from './land'
+import { landLogRoutes } from './landLog'
 import { landSoilInfoRoutes } from './landSoilInfo'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallPageDataRoutes } from './mallPageData'
+import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
+import { patrolRoutes } from './patrol'
 import { meteorologicalWatchRoutes } from './meteorologicalWatch'
 import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
@@ -33,6 +37,9 @@ export const routeModules: RouteModule[] = [
   fileRoutes,
   farmRoutes,
   landRoutes,
+  patrolRoutes,
+  landLogRoutes,
+  appealRoutes,
   cmsRoutes,
   activityRoutes,
   cropCategoryRoutes,
@@ -45,5 +52,6 @@ export const routeModules: RouteModule[] = [
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  mallWalletRoutes,
   tileRoutes,
 ]
