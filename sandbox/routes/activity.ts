@@ -5,24 +5,13 @@
 import * as v from 'valibot'
 import { fail, memberOf, ok, pageOf, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { id, readBody, text } from '../validate'
-import { activitySeeds } from '../fixtures/activities'
+import { activitySeeds, type ActivitySeed } from '../fixtures/activities'
 
-export interface ActivityRow {
-  activityId: number
-  title: string
-  activityImg: string | null
-  activityDetail: string
-  type: number
+/** An activity as stored and answered: its times and area as the app reads them. */
+export type ActivityRow = Omit<ActivitySeed, 'startDays' | 'endDays' | 'region'> & {
   startTime: string
   endTime: string
   regionCode: { name: string } | null
-  activityNumber: number
-  activityRegisterNumber: number
-  organizer: string | null
-  coOrganizer: string | null
-  contact: string
-  contactPhone: string
-  address: string
 }
 
 interface RegistrationRow {

@@ -50,3 +50,5 @@ export function createPullUpList<T>(opts: PullUpListOptions<T>) {
     },
   }
 }
+
+export type PullUpList<T = unknown> = ReturnType<typeof createPullUpList<T>>
