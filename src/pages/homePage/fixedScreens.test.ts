@@ -17,15 +17,15 @@ describe('the accumulated-temperature charts', () => {
   it.each([
     ['24-hour temperature', options1, [['温度', '#5677fc']], true, '#EEEEEE', '100%'],
     ['soil, planned and actual', options2, [['计划', '#07c160'], ['实际', '#ff7900']], false, '#FFFFFF', '167%'],
-  ])('%s: maximum 50 in 10 splits, value labels hidden', (_, spec, series, xLabels, gridColor, width) => {
-    const data = lineChartData(spec)
-    const y = lineChartOptions(spec).scales!.y as { max: number; ticks: { display: boolean; count: number }; grid: { color: string } }
-    const x = lineChartOptions(spec).scales!.x as { ticks: { display: boolean } }
+  ])('%s: maximum 50 in 10 splits, value labels hidden', (_, chart, series, xLabels, gridColor, width) => {
+    const data = lineChartData(chart)
+    const y = lineChartOptions(chart).scales!.y as { max: number; ticks: { display: boolean; count: number }; grid: { color: string } }
+    const x = lineChartOptions(chart).scales!.x as { ticks: { display: boolean } }
     expect(data.datasets.map((d) => [d.label, d.borderColor])).toEqual(series)
-    expect(data.datasets.map((d) => d.data)).toEqual(spec.series.map((s) => s.data))
+    expect(data.datasets.map((d) => d.data)).toEqual(chart.series.map((s) => s.data))
     expect([y.max, y.ticks.count, y.ticks.display, y.grid.color, x.ticks.display]).toEqual([50, 11, false, gridColor, xLabels])
     // More labels than fit the screen scroll sideways.
-    expect(scrollWidth(spec)).toBe(width)
+    expect(scrollWidth(chart)).toBe(width)
   })
 })
 

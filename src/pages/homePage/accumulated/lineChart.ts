@@ -10,7 +10,7 @@ export interface LineSeries {
   data: number[]
 }
 
-export interface LineChartSpec {
+export interface LineChartSettings {
   categories: string[]
   series: LineSeries[]
   max: number
@@ -21,10 +21,10 @@ export interface LineChartSpec {
   yGridColor?: string
 }
 
-export function lineChartData(spec: LineChartSpec): ChartData<'line'> {
+export function lineChartData(chart: LineChartSettings): ChartData<'line'> {
   return {
-    labels: [...spec.categories],
-    datasets: spec.series.map((s) => ({
+    labels: [...chart.categories],
+    datasets: chart.series.map((s) => ({
       label: s.name,
       data: [...s.data],
       borderColor: s.color,
@@ -38,7 +38,7 @@ export function lineChartData(spec: LineChartSpec): ChartData<'line'> {
   }
 }
 
-export function lineChartOptions(spec: LineChartSpec): ChartOptions<'line'> {
+export function lineChartOptions(chart: LineChartSettings): ChartOptions<'line'> {
   return {
     interaction: { mode: 'index', intersect: false },
     layout: { padding: { top: 8 } },
@@ -48,9 +48,9 @@ export function lineChartOptions(spec: LineChartSpec): ChartOptions<'line'> {
       tooltip: { enabled: true },
     },
     scales: {
-      x: { ticks: { display: spec.xLabels !== false }, grid: { display: false } },
+      x: { ticks: { display: chart.xLabels !== false }, grid: { display: false } },
       // The value labels are hidden; the splits show as lines.
-      y: { beginAtZero: true, max: spec.max, ticks: { display: false, count: spec.splits + 1 }, grid: { color: spec.yGridColor ?? '#EEEEEE' }, border: { display: false } },
+      y: { beginAtZero: true, max: chart.max, ticks: { display: false, count: chart.splits + 1 }, grid: { color: chart.yGridColor ?? '#EEEEEE' }, border: { display: false } },
     },
   }
 }
@@ -59,6 +59,6 @@ export function lineChartOptions(spec: LineChartSpec): ChartOptions<'line'> {
 export const LABELS_PER_SCREEN = 6
 
 /** The chart's width as a share of its box: wider than the box when it has more labels than fit. */
-export function scrollWidth(spec: Pick<LineChartSpec, 'categories'>): string {
-  return Math.max(100, Math.round((spec.categories.length / LABELS_PER_SCREEN) * 100)) + '%'
+export function scrollWidth(chart: Pick<LineChartSettings, 'categories'>): string {
+  return Math.max(100, Math.round((chart.categories.length / LABELS_PER_SCREEN) * 100)) + '%'
 }

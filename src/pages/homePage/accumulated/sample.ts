@@ -1,6 +1,6 @@
 /** The accumulated-temperature screen's fixed sample figures; only the map above them is live. */
 import { staticUrl } from '@/config/staticFiles'
-import type { LineChartSpec } from './lineChart'
+import type { LineChartSettings } from './lineChart'
 
 const ICONS = 'App/KLVN/icon/'
 export const ICON = {
@@ -64,7 +64,7 @@ export const tempList = [
 ]
 
 /** The 24-hour temperature. */
-export const options1: LineChartSpec = {
+export const options1: LineChartSettings = {
   categories: ['15:00', '16:00', '17:00', '18:00', '19:00', '20:00'],
   series: [{ name: '温度', color: '#5677fc', data: [-14, -14, -14, -16, -17, -19] }],
   max: 50,
@@ -72,7 +72,7 @@ export const options1: LineChartSpec = {
 }
 
 /** The soil chart: planned and actual, its x labels hidden and its split lines white. */
-export const options2: LineChartSpec = {
+export const options2: LineChartSettings = {
   categories: ['40.8%', '40.7%', '40.6%', '40.5%', '40.4%', '40.8%', '40.7%', '40.6%', '40.5%', '40.4%'],
   series: [
     { name: '计划', color: '#07c160', data: [25, 40, 40, 45, 30, 25, 40, 40, 45, 30] },
