@@ -8,7 +8,7 @@ import { lineChartData, lineChartOptions, scrollWidth } from './accumulated/line
 import { options1, options2 } from './accumulated/sample'
 import CropPicker from './disaster/change/index.vue'
 import Warning from './disaster/index.vue'
-import { disasterChartData, disasterChartOptions, landnameOf } from './disaster/warning'
+import { disasterChartData, disasterChartOptions, landnameOf } from './disaster/content'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
