@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_QUALITY_POLICY_SITE?: string
   /** Origin of the cotton industry alliance's web site (the CCIA page's link). */
   readonly VITE_CCIA_SITE?: string
+  /** The share-link base address: a shared page's link is this followed by its app route; empty for the app's own address. */
+  readonly VITE_SHARE_LINK?: string
 }
 
 interface ImportMeta {
