@@ -88,7 +88,7 @@ describe('planting plan', () => {
 
     await waitForPage(page, GENERATE)
     await page.locator(host(GENERATE)).getByText('返回地块列表').waitFor()
-    expect(bodies).toEqual([{ cropId: '202', landId: 3, plantInner: 1, innerArea: '1.5', startDate: today }])
+    expect(bodies).toEqual([{ cropId: '1302', landId: 3, plantInner: 1, innerArea: '1.5', startDate: today }])
     // About 2500 ms later the field opens anew on its plan tab.
     await waitForRoute(page, `${LAND}?id=3&type=1`)
     const fresh = page.locator(host(LAND))

@@ -7,7 +7,7 @@ beforeEach(async () => {
   ;({ call } = await membersApp())
 })
 
-const REQUEST = { cropId: '201', landId: 3, plantInner: 1, innerArea: '1.5', startDate: '2025-06-01' }
+const REQUEST = { cropId: '1301', landId: 3, plantInner: 1, innerArea: '1.5', startDate: '2025-06-01' }
 const post = (body: unknown, memberId = 1) => call(memberId, '/platform/orv-plant-plan/app', { method: 'POST', body })
 
 describe('crop categories and varieties', () => {
@@ -15,9 +15,9 @@ describe('crop categories and varieties', () => {
     const categories = (await call(1, '/platform/orv-crop-category/app/list')).body.data
     expect(categories[0].name).not.toBe('棉花')
     const page = (current: number, id: number) => call(1, `/platform/orv-crop-seed/app/page?current=${current}&size=10&total=0&cropCategoryId=${id}`)
-    expect((await page(1, 1)).body.data).toMatchObject({ total: 12, records: expect.any(Array) })
-    expect((await page(2, 1)).body.data.records).toHaveLength(2)
-    expect((await page(1, 4)).body.data).toMatchObject({ total: 0, records: [] })
+    expect((await page(1, 11)).body.data).toMatchObject({ total: 12, records: expect.any(Array) })
+    expect((await page(2, 11)).body.data.records).toHaveLength(2)
+    expect((await page(1, 18)).body.data).toMatchObject({ total: 0, records: [] })
   })
 })
 
@@ -39,7 +39,7 @@ describe('plan request', () => {
     ['no interplanting, an area typed earlier', { plantInner: 0, innerArea: '3' }, 0],
     ['no area', { plantInner: 0, innerArea: null }, 0],
     ['an area as a number', { innerArea: 1.5 }, 1],
-    ['a variety id as a number', { cropId: 201 }, 1],
+    ['a variety id as a number', { cropId: 1301 }, 1],
     ['interplanting as text', { plantInner: '1' }, 1],
     ['an unpadded date', { startDate: '2025-6-1' }, 1],
     ['a variety that does not exist', { cropId: '999' }, 1],

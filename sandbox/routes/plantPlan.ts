@@ -48,9 +48,9 @@ const CORN_ICON = '/admin/sys-file/mrvt-orvu/2022/4/f5e9c4f6b17d8c2e3f0a4b5c6d7e
 
 /** Field 1 interplants (true); field 2's flag is the number 1 (no interplanting text); field 3 has none. */
 const SEED: Omit<PlanRow, 'endDate' | 'createTime'>[] = [
-  { id: 31, landId: 1, name: '玉米高产种植方案（先玉335）', innerArea: 2.5, plantInner: true, startDate: '2025-04-10', cropCategory: { id: 2, name: '玉米', icon: CORN_ICON } },
+  { id: 31, landId: 1, name: '玉米高产种植方案（先玉335）', innerArea: 2.5, plantInner: true, startDate: '2025-04-10', cropCategory: { id: 13, name: '玉米', icon: CORN_ICON } },
   { id: 32, landId: 2, name: '棉花种植方案', innerArea: 1.2, plantInner: 1, startDate: '2025-04-18', cropCategory: null },
-  { id: 35, landId: 5, name: '番茄设施栽培全程管理方案（含水肥一体化与病虫害绿色防控）', innerArea: null, plantInner: 0, startDate: '2025-03-22', cropCategory: { id: 5, name: '番茄', icon: null } },
+  { id: 35, landId: 5, name: '番茄设施栽培全程管理方案（含水肥一体化与病虫害绿色防控）', innerArea: null, plantInner: 0, startDate: '2025-03-22', cropCategory: { id: 14, name: '番茄', icon: null } },
   { id: 41, landId: 101, name: '李家东地玉米方案', innerArea: null, plantInner: 0, startDate: '2025-04-12', cropCategory: null },
 ]
 
