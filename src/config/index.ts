@@ -24,3 +24,11 @@ export const mapConfig = Object.freeze({
 
 /** Development builds expose test triggers (push events) on window; production builds do not. */
 export const devTriggers = import.meta.env.VITE_DEV_TRIGGERS === '1' && import.meta.env.MODE !== 'production'
+
+/**
+ * App payment. `standIn`: a browser stand-in plays the payment apps (sandbox builds only; a
+ * production build never carries it, and a device build hands payments to the phone's apps).
+ */
+export const paymentConfig = Object.freeze({
+  standIn: import.meta.env.VITE_PAYMENT_STAND_IN === '1' && import.meta.env.MODE !== 'production',
+})
