@@ -26,6 +26,14 @@ export const mapConfig = Object.freeze({
 export const devTriggers = import.meta.env.VITE_DEV_TRIGGERS === '1' && import.meta.env.MODE !== 'production'
 
 /**
+ * The address a shared app page is opened at: this base followed by the page's route. Empty: the
+ * app's own address, where the route opens in a browser.
+ */
+export const shareConfig = Object.freeze({
+  linkBase: import.meta.env.VITE_SHARE_LINK ?? '',
+})
+
+/**
  * App payment. `standIn`: a browser stand-in plays the payment apps (sandbox builds only; a
  * production build never carries it, and a device build hands payments to the phone's apps).
  */
