@@ -32,11 +32,3 @@ export const devTriggers = import.meta.env.VITE_DEV_TRIGGERS === '1' && import.m
 export const shareConfig = Object.freeze({
   linkBase: import.meta.env.VITE_SHARE_LINK ?? '',
 })
-
-/**
- * App payment. `standIn`: a browser stand-in plays the payment apps (sandbox builds only; a
- * production build never carries it, and a device build hands payments to the phone's apps).
- */
-export const paymentConfig = Object.freeze({
-  standIn: import.meta.env.VITE_PAYMENT_STAND_IN === '1' && import.meta.env.MODE !== 'production',
-})

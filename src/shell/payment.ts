@@ -11,7 +11,7 @@
  * sandbox builds load a stand-in that plays the payment apps (./paymentStandIn); any other build
  * reports the service missing.
  */
-import { devTriggers, paymentConfig } from '@/config'
+import { devTriggers } from '@/config'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -40,11 +40,17 @@ const missing: PaymentChannel = {
     }),
 }
 
+/**
+ * Sandbox builds only. Written out here, not read from a settings object, so that a production
+ * build folds it to false and leaves the stand-in's chunk out.
+ */
+const STAND_IN = import.meta.env.VITE_PAYMENT_STAND_IN === '1' && import.meta.env.MODE !== 'production'
+
 let channel: Promise<PaymentChannel> | null = null
 
 function loadChannel(): Promise<PaymentChannel> {
   // The stand-in is its own chunk, loaded with the first payment; a production build drops it.
-  if (paymentConfig.standIn) return import('./paymentStandIn').then((m) => m.standInChannel)
+  if (STAND_IN) return import('./paymentStandIn').then((m) => m.standInChannel)
   return Promise.resolve(missing)
 }
 
@@ -69,6 +75,6 @@ declare global {
   }
 }
 
-if (paymentConfig.standIn && devTriggers && typeof window !== 'undefined') {
+if (STAND_IN && devTriggers && typeof window !== 'undefined') {
   window.__kelvanoPaymentStandIn = () => import('./paymentStandIn').then((m) => m.standInTestHandle)
 }
