@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -37,15 +37,22 @@ function iconFontFile(): Plugin {
 
 const REQUIRED = ['VITE_TENANT_ID', 'VITE_ENCRYPTION_KEY', 'VITE_AUTHORIZATION', 'VITE_MAP_TILE_KEY']
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
-  {
-    const missing = REQUIRED.filter((k) => !env[k])
-    if (missing.length) throw new Error(`missing build settings: ${missing.join(', ')} (see README)`)
+/** Stops the build when a setting is missing; read from the settings folder the build was given. */
+function requiredSettings(): Plugin {
+  return {
+    name: 'kelvano-required-settings',
+    configResolved(config) {
+      const missing = REQUIRED.filter((k) => !config.env[k])
+      if (missing.length) throw new Error(`missing build settings: ${missing.join(', ')} (see README)`)
+    },
   }
+}
+
+export default defineConfig(() => {
   return {
     base: './',
     plugins: [
+      requiredSettings(),
       rpxPlugin(),
       iconFontFile(),
       vue(),

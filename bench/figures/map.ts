@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core'
 import { STORE_PREFIX } from '../../e2e/harness'
 import { startSandbox } from '../../sandbox/server'
-import { againstTarget, distDir, fileOfUrl, gzipSizes, kb, type BenchContext } from '../lib'
+import { appDir } from '../build'
+import { againstTarget, fileOfUrl, gzipSizes, kb, type BenchContext } from '../lib'
 
 const MAP_TARGET = 70 * 1024
 
@@ -18,7 +19,7 @@ function recorder(page: Page, origin: string) {
   const phases: Set<string>[] = [current]
   page.on('request', (req) => {
     if (!req.url().startsWith(origin + '/')) return
-    const file = fileOfUrl(distDir, req.url())
+    const file = fileOfUrl(appDir, req.url())
     if (file && /\.(m?js|css)$/.test(file)) current.add(file)
   })
   return {
@@ -33,10 +34,11 @@ function recorder(page: Page, origin: string) {
 
 export default async function mapCodeSize(ctx: BenchContext): Promise<string[]> {
   // The map page needs a signed-in member and a position: a test-mode sandbox of our own.
-  const sandbox = await startSandbox({ testMode: true, distDir, port: 0 })
+  const sandbox = await startSandbox({ testMode: true, distDir: appDir, port: 0 })
   const res = await fetch(sandbox.url + '/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 1 }) })
   const { access_token } = (await res.json()) as { access_token: string }
   const { context, page } = await ctx.phonePage({
+    blankOutside: true,
     geolocation: { latitude: 43.9, longitude: 87.5 },
     storage: { [STORE_PREFIX + 'token']: JSON.stringify({ access_token, token_type: 'bearer' }) },
   })
