@@ -7,6 +7,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { rpxPlugin } from './build/rpx'
+import { preloadWhen } from './build/preloadWhen'
+import { PRIVACY_KEY, PRIVACY_VERSION } from './src/shell/shellState'
 
 /**
  * The kit's icon font comes inlined (base64) in its icon style, which makes that style 25 KB
@@ -57,6 +59,11 @@ export default defineConfig(() => {
       iconFontFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      // A fresh install's first screen is the privacy prompt: its code comes with the page.
+      preloadWhen({
+        module: '/src/shell/components/PrivacyPrompt.vue',
+        condition: `localStorage.getItem(${JSON.stringify(PRIVACY_KEY)})!==${JSON.stringify(PRIVACY_VERSION)}`,
+      }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

@@ -1,22 +1,35 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installFilters } from '@/utils/filters'
 import { installErrorHandler } from '@/app/errorHandler'
 import { initialRoute, startShell } from '@/shell/navigation'
+import { loadPageSupport, setPageSupport } from '@/shell/pages'
+import { preloadToasts } from '@/shell/ui'
+import { loadTabBar } from '@/shell/components/tabBar'
+import { afterPaint } from '@/shell/components/afterPaint'
 import { onLaunch } from '@/app/launch'
 import { devTriggers } from '@/config'
 import { privacyAccepted } from '@/shell/components/privacy'
 
 const app = createApp(App)
-installFilters(app)
 installErrorHandler(app)
+// The template filters (and the date library with them) are no part of the first screen: every
+// other page waits for them.
+setPageSupport(() => import('@/utils/filters').then((m) => m.installFilters(app)))
 app.mount('#app')
+
+/** What the next pages need, fetched once the first screen is drawn; each is asked for again when needed. */
+function preloadNextPages(): void {
+  loadPageSupport().catch(() => {})
+  loadTabBar().catch(() => {})
+  preloadToasts()
+}
 
 const restore = initialRoute()
 // The privacy prompt comes first (over the splash); the app starts once it is accepted.
 void privacyAccepted().then(() => {
   // Test triggers of development builds come once the first page is up; it does not wait for them.
   void startShell().then(() => {
+    afterPaint(preloadNextPages)
     if (devTriggers) void import('@/app/devHooks')
   })
   onLaunch(restore)
