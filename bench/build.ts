@@ -9,10 +9,12 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { iconFontFile } from '../build/iconFontFile'
 import { outDir, projectDir } from './lib'
 
 export const appDir = resolve(outDir, 'app')
 export const floorDir = resolve(outDir, 'floor')
+export const leanFloorDir = resolve(outDir, 'floor-lean')
 const envDir = resolve(outDir, 'env')
 
 /** The sandbox's settings as production settings: every value but the development-only triggers. */
@@ -40,14 +42,24 @@ export async function buildApp(): Promise<void> {
   })
 }
 
-/** The floor of the start-up figure (bench/floor) with the app's toolchain: Vite, the Vue plugin, ES2020. */
-export async function buildFloor(): Promise<void> {
-  await build({
-    configFile: false,
-    root: resolve(projectDir, 'bench/floor'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: floorDir, emptyOutDir: true, target: 'es2020' },
-  })
+/**
+ * The floors of the start-up figure (bench/floor), with the app's toolchain: Vite, the Vue plugin,
+ * ES2020. The floor is the bare page as the kit builds by default, its icon font inlined in its
+ * style; the lean floor has the font as a file of its own, as in the app's build, which makes its
+ * style 25 KB lighter.
+ */
+export async function buildFloors(): Promise<void> {
+  for (const [dir, plugins] of [
+    [floorDir, [vue()]],
+    [leanFloorDir, [iconFontFile(), vue()]],
+  ] as const) {
+    await build({
+      configFile: false,
+      root: resolve(projectDir, 'bench/floor'),
+      base: './',
+      logLevel: 'warn',
+      plugins: [...plugins],
+      build: { outDir: dir, emptyOutDir: true, target: 'es2020' },
+    })
+  }
 }

@@ -1,5 +1,5 @@
 /**
- * `npm run bench`: figures of the app's production build. It builds the app and the floor page
+ * `npm run bench`: figures of the app's production build. It builds the app and the floor pages
  * into bench/out first; each module in bench/figures/ is one figure: it exports `title` and a
  * default `async (ctx: BenchContext) => string[]`; they run one after another in file-name order
  * (hence the number prefixes) and share one Chromium and the servers.
@@ -7,7 +7,7 @@
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { buildApp, buildFloor } from './build'
+import { buildApp, buildFloors } from './build'
 import { BenchContext, projectDir, type Figure } from './lib'
 
 async function main(): Promise<number> {
@@ -17,9 +17,9 @@ async function main(): Promise<number> {
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts'))
     .filter((f) => !only.length || only.some((o) => f.includes(o)))
     .sort()
-  console.log('building the app (production, bench/out/app) and the floor page (bench/out/floor)')
+  console.log('building the app (production, bench/out/app) and the floor pages (bench/out/floor*)')
   await buildApp()
-  await buildFloor()
+  await buildFloors()
   const ctx = new BenchContext()
   let failed = 0
   try {

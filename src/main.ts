@@ -8,14 +8,14 @@ import { loadTabBar } from '@/shell/components/tabBar'
 import { afterPaint } from '@/shell/components/afterPaint'
 import { onLaunch } from '@/app/launch'
 import { devTriggers } from '@/config'
-import { privacyAccepted } from '@/shell/components/privacy'
+import { privacyAccepted, privacyAcceptedNow } from '@/shell/components/privacy'
+import { loadPrivacyPrompt } from '@/shell/components/privacyPrompt'
 
 const app = createApp(App)
 installErrorHandler(app)
 // The template filters (and the date library with them) are no part of the first screen: every
 // other page waits for them.
 setPageSupport(() => import('@/utils/filters').then((m) => m.installFilters(app)))
-app.mount('#app')
 
 /** What the next pages need, fetched once the first screen is drawn; each is asked for again when needed. */
 function preloadNextPages(): void {
@@ -25,12 +25,20 @@ function preloadNextPages(): void {
 }
 
 const restore = initialRoute()
-// The privacy prompt comes first (over the splash); the app starts once it is accepted.
-void privacyAccepted().then(() => {
-  // Test triggers of development builds come once the first page is up; it does not wait for them.
-  void startShell().then(() => {
-    afterPaint(preloadNextPages)
-    if (devTriggers) void import('@/app/devHooks')
+// A fresh install's first screen is the privacy prompt: its code, which came with the page, is
+// waited for, so that the first render draws it (without it the shell shows a blocker and asks again).
+const promptReady = privacyAcceptedNow.value ? Promise.resolve() : loadPrivacyPrompt().catch(() => {})
+void promptReady
+  .then(() => {
+    app.mount('#app')
+    // The prompt comes first (over the splash); the app starts once it is accepted.
+    return privacyAccepted()
   })
-  onLaunch(restore)
-})
+  .then(() => {
+    // Test triggers of development builds come once the first page is up; it does not wait for them.
+    void startShell().then(() => {
+      afterPaint(preloadNextPages)
+      if (devTriggers) void import('@/app/devHooks')
+    })
+    onLaunch(restore)
+  })

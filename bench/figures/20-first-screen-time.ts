@@ -1,11 +1,11 @@
 /**
- * Time from navigation to each first screen being usable on a slow phone, against a floor: a bare
+ * Time from navigation to each first screen being usable on a slow phone, against floors: a bare
  * Vue + Vant page of one button, built with the same Vite and served by the same server the same
- * way. Runs of the app and of the floor alternate (which goes first, and the order of the cases,
- * flip every round), so a drifting machine weighs on both alike. Every run has a fresh context:
+ * way. Runs of the app and of the floors alternate (their order, and the order of the cases,
+ * change every round), so a drifting machine weighs on all alike. Every run has a fresh context:
  * an empty cache, as at the first start after an install or an update.
  */
-import { appDir, floorDir } from '../build'
+import { appDir, floorDir, leanFloorDir } from '../build'
 import { againstTarget, median, SLOW_PHONE, spread, usableTime, type BenchContext, type Serving, type Target } from '../lib'
 import { FIRST_SCREENS, FLOOR_TARGET, type FirstScreen } from '../screens'
 
@@ -15,14 +15,33 @@ const SERVINGS: Serving[] = ['gzip', 'as built']
 
 export const title =
   `First screens usable on a slow phone (CPU ${SLOW_PHONE.cpuRate}×, ${SLOW_PHONE.latencyMs} ms, ${(SLOW_PHONE.bytesPerSecond * 8) / 1e6} Mbit/s), ` +
-  `production build against the floor, median of ${RUNS} alternating runs [lowest–highest]`
+  `production build against the floors, median of ${RUNS} alternating runs [lowest–highest]`
+
+/** What a case measures: the app, and the floors it is compared with. */
+const SUBJECTS = ['app', 'floor', 'lean floor'] as const
+type Subject = (typeof SUBJECTS)[number]
+
+const NOTES: Record<Subject, string> = {
+  app: '',
+  floor: "  (the kit's default build: its icon font inlined in its style)",
+  'lean floor': '  (its icon font a file of its own, as in the app)',
+}
 
 interface Case {
   screen: FirstScreen
   serving: Serving
-  app: number[]
-  floor: number[]
+  times: Record<Subject, number[]>
 }
+
+/** Every order of the three subjects: round i runs them in ORDERS[i % 6]. */
+const ORDERS: Subject[][] = [
+  ['app', 'floor', 'lean floor'],
+  ['floor', 'lean floor', 'app'],
+  ['lean floor', 'app', 'floor'],
+  ['app', 'lean floor', 'floor'],
+  ['lean floor', 'floor', 'app'],
+  ['floor', 'app', 'lean floor'],
+]
 
 async function once(ctx: BenchContext, url: string, serving: Serving, privacyAccepted: boolean, target: Target): Promise<number> {
   const { context, page } = await ctx.phonePage({ slow: true, serving, privacyAccepted })
@@ -37,44 +56,46 @@ async function once(ctx: BenchContext, url: string, serving: Serving, privacyAcc
 
 const ms = (values: number[]) => {
   const [lo, hi] = spread(values)
-  return `${median(values).toFixed(0)} ms [${lo.toFixed(0)}–${hi.toFixed(0)}]`
+  return `${median(values).toFixed(0).padStart(5)} ms [${lo.toFixed(0)}–${hi.toFixed(0)}]`
 }
 
 export default async function firstScreenTime(ctx: BenchContext): Promise<string[]> {
-  const app = (await ctx.serve(appDir)).url + '/'
-  const floor = (await ctx.serve(floorDir)).url + '/'
-  const cases: Case[] = SERVINGS.flatMap((serving) => FIRST_SCREENS.map((screen) => ({ screen, serving, app: [], floor: [] })))
-  const runApp = (c: Case) => once(ctx, app, c.serving, c.screen.privacyAccepted, c.screen.target)
-  const runFloor = (c: Case) => once(ctx, floor, c.serving, true, FLOOR_TARGET)
+  const urls: Record<Subject, string> = {
+    app: (await ctx.serve(appDir)).url + '/',
+    floor: (await ctx.serve(floorDir)).url + '/',
+    'lean floor': (await ctx.serve(leanFloorDir)).url + '/',
+  }
+  const cases: Case[] = SERVINGS.flatMap((serving) =>
+    FIRST_SCREENS.map((screen) => ({ screen, serving, times: { app: [], floor: [], 'lean floor': [] } })),
+  )
+  const run = (c: Case, s: Subject) =>
+    s === 'app' ? once(ctx, urls.app, c.serving, c.screen.privacyAccepted, c.screen.target) : once(ctx, urls[s], c.serving, true, FLOOR_TARGET)
 
   // One untimed load of each first: the server's gzip cache and the browser's own warm-up stay out of the figures.
-  for (const c of cases) {
-    await runApp(c)
-    await runFloor(c)
-  }
+  for (const c of cases) for (const s of SUBJECTS) await run(c, s)
   for (let i = 0; i < RUNS; i++) {
     for (const c of i % 2 ? [...cases].reverse() : cases) {
-      const pair = [async () => c.app.push(await runApp(c)), async () => c.floor.push(await runFloor(c))]
-      if (i % 2) pair.reverse()
-      for (const run of pair) await run()
+      for (const s of ORDERS[i % ORDERS.length]) c.times[s].push(await run(c, s))
     }
   }
 
   const lines: string[] = []
   if (RUNS < 11) lines.push(`(only ${RUNS} runs: a trial, not a figure)`)
   for (const c of cases) {
-    const ratio = median(c.app) / median(c.floor)
-    const [lo, hi] = spread(c.app.map((a, i) => a / c.floor[i]))
-    const range = `, pairs ${lo.toFixed(2)}–${hi.toFixed(2)}×`
-    lines.push(
-      `${c.screen.name}, served ${c.serving}:`,
-      `  app   ${ms(c.app)}`,
-      `  floor ${ms(c.floor)}`,
-      c.serving === 'gzip'
-        ? '  ' + againstTarget('ratio app / floor', ratio, RATIO_TARGET, (n) => n.toFixed(2) + '×') + range
-        : `  ratio app / floor: ${ratio.toFixed(2)}× (the target is for gzip)${range}`,
-    )
+    lines.push(`${c.screen.name}, served ${c.serving}:`)
+    for (const s of SUBJECTS) lines.push(`  ${s.padEnd(10)} ${ms(c.times[s])}${NOTES[s]}`)
+    for (const floor of ['floor', 'lean floor'] as const) {
+      const ratio = median(c.times.app) / median(c.times[floor])
+      const [lo, hi] = spread(c.times.app.map((a, i) => a / c.times[floor][i]))
+      const label = `ratio app / ${floor}`
+      const range = `, rounds ${lo.toFixed(2)}–${hi.toFixed(2)}×`
+      lines.push(
+        c.serving === 'gzip' && floor === 'floor'
+          ? '  ' + againstTarget(label, ratio, RATIO_TARGET, (n) => n.toFixed(2) + '×') + range
+          : `  ${label}: ${ratio.toFixed(2)}× (no target)${range}`,
+      )
+    }
   }
-  lines.push('(the first screen drawn under the splash: its fixed 1500 ms hold before the launch relaunch is the app\'s own rule)')
+  lines.push("(the first screen is drawn under the splash: its fixed 1500 ms hold before the launch relaunch is the app's own rule)")
   return lines
 }
