@@ -52,8 +52,10 @@ export function preloadWhen(opts: PreloadWhen): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html
         const lazy = Object.values(ctx.bundle).find((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(opts.module))
-        // Not in this page's build (the page does not load it).
-        if (!lazy || !ctx.chunk.dynamicImports.includes(lazy.fileName)) return html
+        // A module that was moved or renamed would silently lose its preload.
+        if (!lazy) throw new Error(`preloadWhen: no chunk of ${opts.module} in the build`)
+        // A page that does not load it (the app's other static pages).
+        if (!ctx.chunk.dynamicImports.includes(lazy.fileName)) return html
         const files = lazyChunkFiles(ctx.bundle, ctx.chunk, lazy).map((f) => './' + f)
         const script =
           `<script>try{if(${opts.condition})for(const f of ${JSON.stringify(files)}){const l=document.createElement('link');` +
