@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request as httpRequest } from 'node:http'
 import { gunzipSync } from 'node:zlib'
 import { createApp, resolveStaticFile } from './app'
-import { memberOf, ok, requireClient, type RouteModule, type SandboxSettings } from './core'
+import { startSandbox } from './server'
+import { memberOf, ok, requireClient, TOKEN_LIFETIME_S, type RouteModule, type SandboxSettings } from './core'
 import { testSettings } from './testSettings'
 
 interface Envelope {
@@ -30,12 +32,12 @@ const probe: RouteModule = {
 
 function sandbox(opts: Partial<SandboxSettings> = {}, distDir?: string) {
   const lines: string[] = []
-  const { app } = createApp({ ...settings, ...opts }, distDir, (l) => lines.push(l), [probe])
+  const { app, ctx } = createApp({ ...settings, ...opts }, distDir, (l) => lines.push(l), [probe])
   const call = (path: string, init: RequestInit & { headers?: Record<string, string> } = {}) =>
     app.request(path, { ...init, headers: { 'TENANT-ID': '1', ...init.headers } })
   const control = async (path: string, body: unknown = {}): Promise<any> =>
     (await app.request('/__test/' + path, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json()
-  return { app, call, control, lines }
+  return { app, ctx, call, control, lines }
 }
 
 describe('the member of a request is its bearer token', () => {
@@ -66,6 +68,31 @@ describe('the member of a request is its bearer token', () => {
     expect([await status(a), await status(b)]).toEqual([424, 200])
     await s.control('expire')
     expect(await status(b)).toBe(424)
+  })
+
+  describe('a token’s life', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('ends after expires_in: the token is refused from then on and forgotten', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const s = sandbox()
+      const t = (await s.control('token', { memberId: 1 })).access_token
+      const status = async () => (await s.call('/probe/me', { headers: { Authorization: 'Bearer ' + t } })).status
+      vi.advanceTimersByTime(TOKEN_LIFETIME_S * 1000 - 1)
+      expect(await status()).toBe(200)
+      vi.advanceTimersByTime(1)
+      expect(await status()).toBe(424)
+      expect(s.ctx.state.tokens.has(t)).toBe(false)
+    })
+
+    it('forgets expired tokens that nobody asks about again once new ones are given out', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const s = sandbox()
+      for (const id of [1, 2, 3]) await s.control('token', { memberId: id })
+      vi.advanceTimersByTime(TOKEN_LIFETIME_S * 1000)
+      const fresh = (await s.control('token', { memberId: 1 })).access_token
+      expect([...s.ctx.state.tokens.keys()]).toEqual([fresh])
+    })
   })
 
   it('forgets every token on reset', async () => {
@@ -116,6 +143,45 @@ describe('test mode', () => {
     const res = await s.call('/__test/' + path, { method: 'POST', body: '{"memberId":1}', headers: { 'content-type': 'application/json' } })
     expect(res.status).toBe(404)
     expect(await res.text()).not.toContain('access_token')
+  })
+
+  it.each(['http://kelvano.example:8080', 'http://192.168.1.20:8080', 'http://0.0.0.0', 'http://127.0.0.1.example.com'])(
+    'answers its control endpoints only for a loopback Host, not for %s',
+    async (origin) => {
+      const s = sandbox()
+      const res = await s.app.request(origin + '/__test/token', { method: 'POST', body: '{"memberId":1}' })
+      expect(res.status).toBe(403)
+      expect(await res.text()).not.toContain('access_token')
+      expect((await s.app.request(origin + '/__probe/echo', { headers: { 'TENANT-ID': '1' } })).status).toBe(403)
+    },
+  )
+
+  it.each(['http://127.0.0.1:8080', 'http://localhost', 'http://[::1]:8080'])('answers its control endpoints for %s', async (origin) => {
+    const res = await sandbox().app.request(origin + '/__test/token', { method: 'POST', body: '{"memberId":1}' })
+    expect(((await res.json()) as { access_token?: string }).access_token).toBeTruthy()
+  })
+
+  it.each(['0.0.0.0', '::', '192.168.1.20'])('does not start on the host %s', async (host) => {
+    await expect(startSandbox({ testMode: true, host })).rejects.toThrow(/loopback/)
+  })
+
+  it('reads the Host header of a real request', async () => {
+    const running = await startSandbox({ testMode: true })
+    try {
+      const status = (host: string) =>
+        new Promise<number>((done, failed) => {
+          const req = httpRequest(running.url + '/__test/reset', { method: 'POST', headers: { Host: host } }, (res) => {
+            res.resume()
+            done(res.statusCode ?? 0)
+          })
+          req.on('error', failed)
+          req.end()
+        })
+      expect(await status('kelvano.example')).toBe(403)
+      expect(await status(`127.0.0.1:${running.port}`)).toBe(200)
+    } finally {
+      await running.close()
+    }
   })
 
   it('refuses a token request without a member id', async () => {
@@ -214,6 +280,16 @@ describe('the built app on the same origin', () => {
     const plain = await app.request('/assets/index-abc.js')
     expect(plain.headers.get('content-encoding')).toBeNull()
     expect(await plain.text()).toBe('console.log(1)')
+  })
+
+  it.each([
+    ['GET', '/missing.js'],
+    ['GET', '/assets/index-missing.js'],
+    ['HEAD', '/assets/index-missing.js'],
+    ['GET', '/App/KLVN/icon/missing.png'],
+  ])('answers an unknown static path with 404: %s %s', async (method, path) => {
+    const res = await sandbox({}, dist).app.request(path, { method })
+    expect(res.status).toBe(404)
   })
 
   it('does not answer API paths from the folder', async () => {

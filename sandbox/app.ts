@@ -6,7 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { HttpError, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
+import { fail, HttpError, isLoopbackHost, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
 import { MAX_UPLOAD_BYTES } from './routes/files'
 import { MAX_BODY_BYTES, tooLarge } from './validate'
@@ -110,6 +110,14 @@ export function createApp(
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? uploadBodyLimit : apiBodyLimit)(c, next))
 
   if (settings.testMode) {
+    // Only for requests that name this machine: a page of another site whose name is made to
+    // point here (DNS rebinding) sends its own name as the Host.
+    const loopbackOnly = async (c: Context, next: () => Promise<void>) => {
+      if (!isLoopbackHost(new URL(c.req.url).hostname)) return fail(c, '仅限本机访问', 403)
+      await next()
+    }
+    app.use('/__test/*', loopbackOnly)
+    app.use('/__probe/*', loopbackOnly)
     const t = new Hono()
     t.post('/reset', (c) => {
       reseed()
@@ -124,7 +132,7 @@ export function createApp(
     })
     t.post('/expire', async (c) => {
       const { token } = await jsonBody<{ token?: string }>(c)
-      for (const g of ctx.state.tokens.values()) if (!token || g.accessToken === token) g.expired = true
+      for (const g of ctx.state.tokens.values()) if (!token || g.accessToken === token) g.expiresAt = 0
       return c.json({ ok: true })
     })
     t.post('/next', async (c) => {
@@ -164,6 +172,11 @@ export function createApp(
     })
   }
 
+  // The endpoints alone, to tell a request for one of them from a request for nothing.
+  const endpoints = new Hono()
+  for (const m of modules) m.register(endpoints, ctx)
+  const isEndpoint = (c: Context) => endpoints.router.match(c.req.method === 'HEAD' ? 'GET' : c.req.method, c.req.path)[0].length > 0
+
   const api = new Hono()
   api.use('*', async (c, next) => {
     const i = nextRules.findIndex((r) => !r.path || c.req.path.startsWith(r.path))
@@ -175,6 +188,11 @@ export function createApp(
         return
       }
     }
+    // A path that is neither a file of the app nor an endpoint is not found, with or without a tenant.
+    if (!isEndpoint(c)) {
+      c.res = envelope404(c)
+      return
+    }
     // Files of the file store are fetched by <img> and the upload carries only the bearer header.
     if (!c.req.path.startsWith('/admin/sys-file/') && c.req.header('TENANT-ID') !== settings.tenantId) {
       c.res = c.json({ code: 1, msg: '租户不存在', data: null }, 400)
@@ -183,7 +201,7 @@ export function createApp(
     await next()
   })
   api.onError(answerError)
-  for (const m of modules) m.register(api, ctx)
+  api.route('/', endpoints)
   app.route('/', api)
   return { app, ctx }
 }

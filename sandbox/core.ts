@@ -8,8 +8,12 @@ import { randomBytes } from 'node:crypto'
 export interface TokenGrant {
   accessToken: string
   memberId: number
-  expired: boolean
+  /** Epoch ms after which the token is refused and forgotten. */
+  expiresAt: number
 }
+
+/** A token's life, as its grant answers it in `expires_in`. */
+export const TOKEN_LIFETIME_S = 43199
 
 /** The whole in-memory state; route modules keep their own collections in `tables`. */
 export interface SandboxState {
@@ -62,8 +66,19 @@ export class HttpError extends Error {
   }
 }
 
-export function newToken(state: SandboxState, memberId: number): TokenGrant {
-  const grant: TokenGrant = { accessToken: randomBytes(16).toString('hex'), memberId, expired: false }
+/** How often the token table is swept of expired tokens that nobody asked about again. */
+const SWEEP_EVERY_MS = 60_000
+const lastSweep = new WeakMap<SandboxState, number>()
+
+function sweepExpired(state: SandboxState, now: number): void {
+  if (now - (lastSweep.get(state) ?? 0) < SWEEP_EVERY_MS) return
+  lastSweep.set(state, now)
+  for (const [key, grant] of state.tokens) if (grant.expiresAt <= now) state.tokens.delete(key)
+}
+
+export function newToken(state: SandboxState, memberId: number, now = Date.now()): TokenGrant {
+  sweepExpired(state, now)
+  const grant: TokenGrant = { accessToken: randomBytes(16).toString('hex'), memberId, expiresAt: now + TOKEN_LIFETIME_S * 1000 }
   state.tokens.set(grant.accessToken, grant)
   return grant
 }
@@ -72,9 +87,20 @@ export function newToken(state: SandboxState, memberId: number): TokenGrant {
 export function memberOf(c: Context, ctx: SandboxContext): number {
   const auth = c.req.header('Authorization') ?? ''
   const m = /^Bearer\s+(.+)$/.exec(auth)
-  const grant = m ? ctx.state.tokens.get(m[1].trim()) : undefined
-  if (!grant || grant.expired) throw new HttpError(expiredToken(c))
+  const key = m ? m[1].trim() : ''
+  const grant = ctx.state.tokens.get(key)
+  if (!grant) throw new HttpError(expiredToken(c))
+  if (grant.expiresAt <= Date.now()) {
+    ctx.state.tokens.delete(key)
+    throw new HttpError(expiredToken(c))
+  }
   return grant.memberId
+}
+
+/** Whether a host name (of a listening address or a Host header) is this machine's loopback. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[(.*)\]$/, '$1')
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h)
 }
 
 /** The anonymous and grant routes carry the client credential. */

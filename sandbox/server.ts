@@ -6,12 +6,13 @@ import { resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createApp } from './app'
+import { isLoopbackHost } from './core'
 import { readSandboxSettings } from './settings'
 
 export interface StartOptions {
   port?: number
   host?: string
-  /** Exposes the /__test control endpoints; never set it for a server others can reach. */
+  /** Exposes the /__test control endpoints; only on a loopback host. */
   testMode?: boolean
   /** Folder of the built app (relative to the working folder or absolute); API only when absent. */
   distDir?: string
@@ -26,10 +27,14 @@ export interface RunningSandbox {
 }
 
 export function startSandbox(opts: StartOptions = {}): Promise<RunningSandbox> {
+  const host = opts.host ?? '127.0.0.1'
+  // The control endpoints hand out tokens and reset the data: never for other machines.
+  if (opts.testMode && !isLoopbackHost(host)) {
+    return Promise.reject(new Error(`Test mode runs only on a loopback host (127.0.0.1, ::1 or localhost), not on "${host}".`))
+  }
   const uploadDir = mkdtempSync(resolve(tmpdir(), 'kelvano-uploads-'))
   const settings = { ...readSandboxSettings(), testMode: !!opts.testMode, uploadDir }
   const { app } = createApp(settings, opts.distDir && resolve(opts.distDir), opts.log)
-  const host = opts.host ?? '127.0.0.1'
   return new Promise((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, (info: AddressInfo) => {
       const shownHost = host.includes(':') ? `[${host}]` : host

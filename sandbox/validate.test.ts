@@ -4,7 +4,7 @@ import { Hono } from 'hono'
 import * as v from 'valibot'
 import { createApp } from './app'
 import { testSettings } from './testSettings'
-import { id, numeric, oneOf, readBody, ring, text } from './validate'
+import { id, numberAsSent, numeric, oneOf, readBody, ring, text } from './validate'
 
 describe('body schemas', () => {
   const Body = v.object({ name: text(10, 1), size: numeric, kind: oneOf(['0', '1']), ref: v.nullish(id), geoInfo: ring })
@@ -35,6 +35,30 @@ describe('body schemas', () => {
     const res = await post(body)
     expect(res.code).toBe(1)
     expect(res.msg).toContain(field)
+  })
+})
+
+describe('numbers as a number input leaves them', () => {
+  it.each([
+    ['1.24', 1.24, '1.24'],
+    [' 2 ', 2, '2'],
+    ['1.', 1, '1.'],
+    ['.5', 0.5, '.5'],
+    [3, 3, 3],
+  ])('%j is the number %d, kept as %j', (input, asNumber, asSent) => {
+    expect(v.parse(numeric, input)).toBe(asNumber)
+    expect(v.parse(numberAsSent(0, 10), input)).toBe(asSent)
+  })
+
+  it.each(['', '-', '.', '1e3', '1,5', '1-2', '0x10', 'Infinity', '9'.repeat(400), null, [1], true])('%j is no number', (input) => {
+    expect(v.safeParse(numeric, input).success).toBe(false)
+    expect(v.safeParse(numberAsSent(0, 1e9), input).success).toBe(false)
+  })
+
+  it('keeps a number within its range', () => {
+    expect(v.safeParse(numberAsSent(0, 10), '-1').success).toBe(false)
+    expect(v.safeParse(numberAsSent(0, 10), 10.5).success).toBe(false)
+    expect(v.safeParse(numberAsSent(0, 10), '0').success).toBe(true)
   })
 })
 

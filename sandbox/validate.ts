@@ -27,10 +27,13 @@ export function issueMessage(issues: readonly v.BaseIssue<unknown>[]): string {
   return `请求参数错误${at ? `（${at}）` : ''}：${first?.message ?? '格式不符'}`
 }
 
-/** Checks any value (a body, a query) against a schema; throws the envelope failure when it does not fit. */
-export function check<S extends v.GenericSchema>(c: Context, schema: S, value: unknown): v.InferOutput<S> {
+/**
+ * Checks any value (a body, a query) against a schema; throws the envelope failure when it does
+ * not fit (HTTP 200 unless a status is given).
+ */
+export function check<S extends v.GenericSchema>(c: Context, schema: S, value: unknown, status = 200): v.InferOutput<S> {
   const res = v.safeParse(schema, value)
-  if (!res.success) throw new HttpError(fail(c, issueMessage(res.issues)))
+  if (!res.success) throw new HttpError(fail(c, issueMessage(res.issues), status))
   return res.output
 }
 
@@ -48,12 +51,31 @@ export const optional = <S extends v.GenericSchema>(s: S) => v.nullish(s)
 export const text = (max: number, min = 0) =>
   v.pipe(v.string('应为文本'), v.minLength(min, min > 0 ? '不能为空' : '过短'), v.maxLength(max, `不能超过${max}个字符`))
 
-/** A number, or the numeric text the contract allows ("12", "1.24"); comes out as a number. */
-export const numeric = v.pipe(
-  v.union([v.number('应为数字'), v.pipe(v.string(), v.trim(), v.regex(/^-?\d+(\.\d+)?$/, '应为数字'))], '应为数字'),
-  v.transform((x) => Number(x)),
-  v.finite('应为数字'),
+/**
+ * Decimal text as a number input leaves it: digits with at most one point, a point at either end
+ * included ("1.", ".5"), a minus in front; no exponent, no blanks inside.
+ */
+const NUMERIC_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/
+
+/** A number or its numeric text, as sent (text trimmed). */
+const numberOrNumericText = v.union(
+  [v.number('应为数字'), v.pipe(v.string(), v.trim(), v.maxLength(32, '应为数字'), v.regex(NUMERIC_TEXT, '应为数字'))],
+  '应为数字',
 )
+
+/** A number, or the numeric text the contract allows ("12", "1.24"); comes out as a number. */
+export const numeric = v.pipe(numberOrNumericText, v.transform((x) => Number(x)), v.finite('应为数字'))
+
+/**
+ * A number or its numeric text within [min, max], kept as sent: for records that store "1.24"
+ * as the text it came as and answer it so.
+ */
+export const numberAsSent = (min: number, max: number) =>
+  v.pipe(
+    numberOrNumericText,
+    v.check((x) => Number.isFinite(Number(x)), '应为数字'),
+    v.check((x) => Number(x) >= min && Number(x) <= max, `应在${min}到${max}之间`),
+  )
 
 /** A positive whole id, as a number or as its text. */
 export const id = v.pipe(numeric, v.integer('应为整数'), v.minValue(1, '应为正整数'))

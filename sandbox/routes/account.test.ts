@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { createApp } from '../app'
-import { issueSmsCode, SMS_CODE_TTL_MS, takeSmsCode } from './sms'
+import { issueSmsCode, SMS_CODE_TTL_MS, SMS_CODES_PER_DAY, SMS_RESEND_AFTER_MS, takeSmsCode } from './sms'
 import { testSettings } from '../testSettings'
 
 const settings = testSettings
@@ -105,6 +105,48 @@ describe('SMS codes', () => {
   })
 })
 
+describe('asking for SMS codes', () => {
+  afterEach(() => vi.useRealTimers())
+  const send = async (path: string) => {
+    const res = await call(path, { headers: anon })
+    return { status: res.status, ...((await res.json()) as { code: number; msg: string }) }
+  }
+  const smsGrant = (code: string) =>
+    call('/auth/mobile/token/sms', { method: 'POST', headers: { ...anon, 'content-type': FORM }, body: `mobile=SMS%4013800138000&code=${code}` })
+
+  it('gives one code per phone and purpose a minute; a refused request keeps the live code', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ code: 0 })
+    const code = await smsCode('13800138000', 'login')
+    vi.advanceTimersByTime(SMS_RESEND_AFTER_MS - 1)
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ status: 429, code: 1, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(await smsCode('13800138000', 'login')).toBe(code)
+    expect(await send('/sms/send/member/update/password/13800138000')).toMatchObject({ code: 0 })
+    vi.advanceTimersByTime(1)
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ code: 0 })
+  })
+
+  it('gives a phone a few codes a day, whatever their purpose', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < SMS_CODES_PER_DAY; i++) {
+      expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ code: 0 })
+      vi.advanceTimersByTime(SMS_RESEND_AFTER_MS)
+    }
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ status: 429, msg: '今日验证码发送次数已达上限' })
+    expect(await send('/sms/send/member/update/password/13800138000')).toMatchObject({ status: 429 })
+    expect(await send('/sms/send/login_code/13900139000')).toMatchObject({ code: 0 })
+    vi.advanceTimersByTime(24 * 60 * 60 * 1000 - SMS_CODES_PER_DAY * SMS_RESEND_AFTER_MS)
+    expect(await send('/sms/send/login_code/13800138000')).toMatchObject({ code: 0 })
+  })
+
+  it('lets a code die after five wrong tries', async () => {
+    await send('/sms/send/login_code/13800138000')
+    const code = await smsCode('13800138000', 'login')
+    for (let i = 0; i < 5; i++) expect((await smsGrant('x')).status).toBe(428)
+    expect((await smsGrant(code)).status).toBe(428)
+  })
+})
+
 describe('registration and reset', () => {
   const register = (phone: string, code: string, password: string) =>
     call('/platform/sys-member/app/register', { method: 'POST', headers: { ...anon, 'content-type': 'application/json' }, body: JSON.stringify({ phone, code, password }) })
@@ -149,6 +191,107 @@ describe('member self-update', () => {
     const auth = await bearer(DEMO.username, DEMO.password)
     expect(((await (await put(auth, { memberId: 1, password: DEMO.password, newPassword: 'Other2026x' })).json()) as any).code).toBe(0)
     expect((await passwordGrant(DEMO.username, 'Other2026x')).status).toBe(200)
+  })
+})
+
+describe('bodies of the account roads', () => {
+  const json = (auth: Record<string, string>, method: string, path: string, body: unknown) =>
+    call(path, { method, headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const envelope = async (res: Response) => (await res.json()) as { code: number; msg: string; data: unknown }
+  const me = async (auth: Record<string, string>) => ((await (await call('/admin/member/info', { headers: auth })).json()) as any).data.sysMember
+
+  it('takes the whole member record with one field edited, as the member center sends it', async () => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    let record = await me(auth)
+    for (const edit of [{ nickname: '' }, { nickname: '王'.repeat(20) }, { gender: 1 }, { avatar: '/admin/sys-file/mrvt-orvu/' + 'a'.repeat(32) + '.png' }]) {
+      record = { ...record, ...edit }
+      expect(await envelope(await json(auth, 'PUT', '/admin/member/self', record))).toMatchObject({ code: 0 })
+    }
+    expect(await me(auth)).toMatchObject({ nickname: '王'.repeat(20), gender: 1, username: DEMO.username })
+  })
+
+  it.each([
+    ['a new password that is a list', { password: DEMO.password, newPassword: ['Other2026x', 'y'] }, 'newPassword'],
+    ['an object as the nickname', { nickname: { a: 1 } }, 'nickname'],
+    ['a nickname over 20 characters', { nickname: 'x'.repeat(21) }, 'nickname'],
+    ['a gender outside 0 and 1', { gender: 2 }, 'gender'],
+    ['a phone that is a number', { phone: 13700000000 }, 'phone'],
+  ])('refuses a self-update with %s and changes nothing', async (_name, edit, field) => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    const before = await me(auth)
+    const res = await envelope(await json(auth, 'PUT', '/admin/member/self', { ...before, ...edit }))
+    expect(res.code).toBe(1)
+    expect(res.msg).toContain(field)
+    expect(await me(auth)).toEqual(before)
+    expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(200)
+  })
+
+  it('refuses a registration whose password is a list, and no member is made', async () => {
+    await call('/sms/send/member/register/13712345678', { headers: anon })
+    const code = await smsCode('13712345678', 'register')
+    const res = await envelope(await json(anon, 'POST', '/platform/sys-member/app/register', { phone: '13712345678', code, password: ['Sprout#2026'] }))
+    expect(res).toMatchObject({ code: 1 })
+    expect(res.msg).toContain('password')
+    expect((await passwordGrant('13712345678', 'Sprout#2026')).status).toBe(426)
+  })
+
+  it.each([
+    ['a password grant of JSON with a list as the username', '/auth/oauth/token?randomStr=blockPuzzle&grant_type=password', 'application/json', JSON.stringify({ username: [DEMO.username], password: encrypt(DEMO.password) }), 'username'],
+    ['a password grant with a one-character username', '/auth/oauth/token?randomStr=blockPuzzle&grant_type=password', FORM, form({ username: '1', password: encrypt(DEMO.password), randomStr: 'blockPuzzle' }), 'username'],
+    ['an SMS grant without the SMS@ prefix', '/auth/mobile/token/sms', FORM, 'mobile=13800138000&code=1234', 'mobile'],
+    ['an SMS grant without a code', '/auth/mobile/token/sms', FORM, 'mobile=SMS%4013800138000', 'code'],
+  ])('refuses %s with the envelope failure', async (_name, path, type, body, field) => {
+    const res = await call(path, { method: 'POST', headers: { ...anon, 'content-type': type }, body })
+    const answer = await envelope(res)
+    expect([res.status, answer.code]).toEqual([200, 1])
+    expect(answer.msg).toContain(field)
+  })
+
+  it('refuses a reset without its confirmation, and the password stays', async () => {
+    await call('/sms/send/member/update/password/13800138000', { headers: anon })
+    const code = await smsCode('13800138000', 'password')
+    const res = await envelope(await call(`/platform/sys-member/app/password/reset?code=${code}&password=Other2026x&phone=13800138000`, { method: 'PUT', headers: anon }))
+    expect(res.code).toBe(1)
+    expect(res.msg).toContain('repeatPassword')
+    expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(200)
+  })
+
+  describe('real-name records', () => {
+    const record = { id: null, memberId: null, certificateType: 'identity_card', realName: null, certificateNumber: null, certificateIndate: null, certificateImg: '', auditStatus: 2, auditOpinion: null }
+    const submit = async (body: unknown) => {
+      const auth = await bearer(DEMO.username, DEMO.password)
+      const res = await envelope(await json(auth, 'POST', '/admin/sys-member-auth/app', body))
+      const vo = await envelope(await call('/admin/sys-member-auth/app/vo', { headers: auth }))
+      return { res, stored: vo.data as Record<string, unknown> | null }
+    }
+
+    it('takes the page’s record once name and number are typed', async () => {
+      const { res, stored } = await submit({ ...record, realName: '王建国', certificateNumber: '65010219800101123X', certificateImg: '/admin/sys-file/mrvt-orvu/a.png,/admin/sys-file/mrvt-orvu/b.png' })
+      expect(res.code).toBe(0)
+      expect(stored).toMatchObject({ memberId: 1, realName: '王建国', auditStatus: 2, certificateIndate: null })
+    })
+
+    it.each([
+      ['nothing typed yet', {}, '请填写真实姓名'],
+      ['an object as the name', { realName: { a: 1 }, certificateNumber: '65010219800101123X' }, 'realName'],
+      ['an opinion of its own', { realName: '王建国', certificateNumber: '65010219800101123X', auditOpinion: '通过' }, 'auditOpinion'],
+      ['another status', { realName: '王建国', certificateNumber: '65010219800101123X', auditStatus: 1 }, 'auditStatus'],
+    ])('refuses the record with %s and stores nothing', async (_name, edit, msg) => {
+      const { res, stored } = await submit({ ...record, ...edit })
+      expect(res.code).toBe(1)
+      expect(res.msg).toContain(msg)
+      expect(stored).toBeNull()
+    })
+  })
+
+  it('refuses a phone change without its member id', async () => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    await call('/sms/send/member/update/phone/13712345678', { headers: auth })
+    const code = await smsCode('13712345678', 'phone')
+    const res = await envelope(await call(`/admin/member/update/phone?code=${code}&updatePhone=13712345678`, { method: 'PUT', headers: auth }))
+    expect(res.code).toBe(1)
+    expect(res.msg).toContain('memberId')
+    expect((await me(auth)).phone).toBe(DEMO.username)
   })
 })
 

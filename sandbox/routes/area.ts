@@ -44,6 +44,10 @@ function areasOf(state: SandboxState): AreaRow[] {
   })
 }
 
+export function areaById(state: SandboxState, code: string): AreaRow | undefined {
+  return areasOf(state).find((r) => r.id === code)
+}
+
 type AreaTree = AreaRow & { children: AreaTree[] }
 
 function treeUnder(rows: AreaRow[], parent: string, maxLevel: number): AreaTree[] {
@@ -68,7 +72,7 @@ export const areaRoutes: RouteModule = {
     })
     api.get('/admin/area/:code', (c) => {
       memberOf(c, ctx)
-      return ok(c, areasOf(ctx.state).find((r) => r.id === c.req.param('code')) ?? null)
+      return ok(c, areaById(ctx.state, c.req.param('code')) ?? null)
     })
   },
 }

@@ -5,11 +5,35 @@
  */
 import { createDecipheriv, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { bodyOf, fail, newToken, ok, requireClient, textOf, type RouteModule, type SandboxContext } from '../core'
-import { addMember, memberByLogin, memberByPhone, MOBILE, passwordAcceptable, passwordMatches, setPassword, type MemberRow } from './member'
+import * as v from 'valibot'
+import { fail, newToken, ok, requireClient, TOKEN_LIFETIME_S, type RouteModule, type SandboxContext } from '../core'
+import { check, optional, password, readBody, text } from '../validate'
+import { addMember, hashPassword, memberByLogin, memberByPhone, MOBILE, passwordAcceptable, passwordMatches, type MemberRow } from './member'
 import { takeSmsCode } from './sms'
 
-export const TOKEN_LIFETIME_S = 43199
+/** A code as the member types it. */
+const typedCode = text(32, 1)
+/** A phone as the member types it; the routes check its form. */
+const typedPhone = text(32, 1)
+
+/** The password grant's form: the sign-in page's username rule (2 to 20 characters), the password encrypted. */
+const PasswordGrantForm = v.object({
+  username: text(20, 2),
+  password: text(1024, 1),
+  randomStr: optional(text(32)),
+})
+
+/** The SMS grant's form: "SMS@" and the phone as typed, and the code. */
+const SmsGrantForm = v.object({
+  mobile: v.pipe(text(64), v.startsWith('SMS@', '应以SMS@开头')),
+  code: typedCode,
+})
+
+/** Registration: the page's three fields, passwords as typed. */
+const RegisterBody = v.object({ phone: typedPhone, code: typedCode, password })
+
+/** The reset travels in the query. */
+const ResetQuery = v.object({ code: typedCode, password, repeatPassword: text(64), phone: typedPhone })
 
 /** The password grant's field: AES-128-CFB, key = IV = the 16 Latin-1 bytes of the setting, Base64. */
 export function decryptPassword(cipherText: string, encryptionKey: string): string | null {
@@ -46,46 +70,48 @@ export const authRoutes: RouteModule = {
     api.post('/auth/oauth/token', async (c) => {
       requireClient(c, ctx)
       if (c.req.query('grant_type') !== 'password') return c.json({ error: 'unsupported_grant_type' }, 400)
-      const form = await bodyOf(c)
-      const row = memberByLogin(ctx.state, textOf(form.username))
-      const password = decryptPassword(textOf(form.password), ctx.settings.encryptionKey)
-      if (!row || password === null || !passwordMatches(row, password)) return refused(c, 426, 'Bad credentials')
+      const form = await readBody(c, PasswordGrantForm)
+      const row = memberByLogin(ctx.state, form.username)
+      // An unknown login and an undecryptable password cost the same hash as a wrong password.
+      const password = decryptPassword(form.password, ctx.settings.encryptionKey)
+      const matches = await passwordMatches(row, password ?? '')
+      if (!row || password === null || !matches) return refused(c, 426, 'Bad credentials')
       return c.json(tokenBody(ctx, row))
     })
 
     api.post('/auth/mobile/token/sms', async (c) => {
       requireClient(c, ctx)
-      const form = await bodyOf(c)
-      const mobile = textOf(form.mobile)
-      const phone = mobile.startsWith('SMS@') ? mobile.slice(4) : ''
-      const row = phone ? memberByPhone(ctx.state, phone) : undefined
-      if (!row || !takeSmsCode(ctx.state, 'login', phone, textOf(form.code))) return refused(c, 428, 'Bad code')
+      const form = await readBody(c, SmsGrantForm)
+      const phone = form.mobile.slice(4)
+      const row = memberByPhone(ctx.state, phone)
+      if (!row || !takeSmsCode(ctx.state, 'login', phone, form.code)) return refused(c, 428, 'Bad code')
       return c.json(tokenBody(ctx, row))
     })
 
     api.post('/platform/sys-member/app/register', async (c) => {
       requireClient(c, ctx)
-      const body = await bodyOf(c)
-      const phone = textOf(body.phone)
-      const password = textOf(body.password)
+      const { phone, code, password } = await readBody(c, RegisterBody)
       if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
       if (!passwordAcceptable(password)) return fail(c, '密码不符合要求')
       if (memberByPhone(ctx.state, phone)) return fail(c, '该手机号已注册')
-      if (!takeSmsCode(ctx.state, 'register', phone, textOf(body.code))) return fail(c, '验证码错误或已失效')
-      addMember(ctx.state, phone, password)
+      if (!takeSmsCode(ctx.state, 'register', phone, code)) return fail(c, '验证码错误或已失效')
+      const hash = await hashPassword(password)
+      // The phone may have been taken while the password was hashed.
+      if (memberByPhone(ctx.state, phone)) return fail(c, '该手机号已注册')
+      addMember(ctx.state, phone, hash)
       return ok(c, true)
     })
 
     // The server takes the reset in the query; the access log never writes a query.
-    api.put('/platform/sys-member/app/password/reset', (c) => {
+    api.put('/platform/sys-member/app/password/reset', async (c) => {
       requireClient(c, ctx)
-      const { code, password, repeatPassword, phone } = c.req.query()
-      const row = memberByPhone(ctx.state, phone ?? '')
+      const { code, password, repeatPassword, phone } = check(c, ResetQuery, c.req.query())
+      const row = memberByPhone(ctx.state, phone)
       if (!row) return fail(c, '该手机号未注册')
-      if ((password ?? '') !== (repeatPassword ?? '')) return fail(c, '两次密码输入不一致')
-      if (!passwordAcceptable(password ?? '')) return fail(c, '密码不符合要求')
-      if (!takeSmsCode(ctx.state, 'password', row.phone, code ?? '')) return fail(c, '验证码错误或已失效')
-      setPassword(row, password)
+      if (password !== repeatPassword) return fail(c, '两次密码输入不一致')
+      if (!passwordAcceptable(password)) return fail(c, '密码不符合要求')
+      if (!takeSmsCode(ctx.state, 'password', row.phone, code)) return fail(c, '验证码错误或已失效')
+      Object.assign(row, await hashPassword(password))
       return ok(c, true)
     })
   },

@@ -35,6 +35,11 @@ function dictsOf(state: SandboxState) {
   })
 }
 
+/** The values of a dictionary, by its type name: what a record's field of that dictionary may hold. */
+export function dictValues(type: string): string[] {
+  return fixture.dicts.find((d) => d.type === type)?.items.map((i) => i.value) ?? []
+}
+
 export const dictRoutes: RouteModule = {
   seed(state) {
     dictsOf(state)

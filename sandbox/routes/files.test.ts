@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createApp } from '../app'
 import type { SandboxSettings } from '../core'
-import { fileRoutes, storedFile } from './files'
+import { fileRoutes, MAX_UPLOAD_BYTES, storedFile } from './files'
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'kelvano-files-test-'))
 afterAll(() => rmSync(uploadDir, { recursive: true, force: true }))
@@ -73,12 +73,45 @@ describe('upload', () => {
     expect(await res.json()).toMatchObject({ code: 1, data: null })
   })
 
-  it('refuses a form without a file', async () => {
+  it('refuses an upload over its limit with 413 while reading it, before the whole body has come', async () => {
+    const s = await sandbox()
+    const head = new TextEncoder().encode('--b\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n')
+    const chunk = new Uint8Array(1024 * 1024)
+    const total = 4 * MAX_UPLOAD_BYTES
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      start(ctrl) {
+        ctrl.enqueue(head)
+      },
+      pull(ctrl) {
+        if (sent >= total) return ctrl.close()
+        sent += chunk.length
+        ctrl.enqueue(chunk)
+      },
+    })
+    const before = readdirSync(uploadDir).length
+    const res = await s.app.request('/admin/sys-file/upload', {
+      method: 'POST',
+      body,
+      duplex: 'half',
+      headers: { Authorization: 'Bearer ' + s.token, 'content-type': 'multipart/form-data; boundary=b' },
+    } as RequestInit)
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject({ code: 1, data: null })
+    expect(sent).toBeLessThan(total / 2)
+    expect(readdirSync(uploadDir)).toHaveLength(before)
+  })
+
+  it.each([
+    ['without a file', ['user', 'test']],
+    ['whose file is a text field', ['file', 'not a file']],
+  ])('refuses a form %s', async (_name, [key, value]) => {
     const s = await sandbox()
     const form = new FormData()
-    form.append('user', 'test')
+    form.append(key, value)
     const res = await s.app.request('/admin/sys-file/upload', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + s.token } })
     expect(res.status).toBe(400)
+    expect(((await res.json()) as { msg: string }).msg).toContain('file')
   })
 })
 

@@ -8,7 +8,9 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import * as v from 'valibot'
 import { bodyOf, fail, memberOf, ok, type RouteModule } from '../core'
+import { check, optional, text } from '../validate'
 
 export const BUCKET = 'mrvt-orvu'
 /** Where the uploaded files are served; the fixed pictures live under 2022/4/ beside them. */
@@ -28,6 +30,9 @@ const TYPES: Record<string, string> = {
 
 /** Only names the store itself gives out: hex and a picture extension, so nothing can leave the folder. */
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|jpeg|gif|webp)$/
+
+/** The upload's form: one file part "file" and the field user ("test"). */
+const UploadForm = v.object({ file: v.instance(File, '请选择文件'), user: optional(text(32)) })
 
 function extensionOf(file: File): string {
   const fromName = /\.([A-Za-z0-9]+)$/.exec(file.name)?.[1]?.toLowerCase()
@@ -58,14 +63,13 @@ export const fileRoutes: RouteModule = {
     // Multipart "file" (and the field user); the bearer token alone, no tenant header.
     api.post('/admin/sys-file/upload', async (c) => {
       memberOf(c, ctx)
-      let form: Record<string, unknown>
+      let parsed: Record<string, unknown>
       try {
-        form = await c.req.parseBody()
+        parsed = await c.req.parseBody()
       } catch {
         return fail(c, '上传格式错误', 400)
       }
-      const file = form.file
-      if (!(file instanceof File)) return fail(c, '请选择文件', 400)
+      const { file } = check(c, UploadForm, parsed, 400)
       if (file.size > MAX_UPLOAD_BYTES) return fail(c, '文件过大', 413)
       const name = randomBytes(16).toString('hex') + '.' + extensionOf(file)
       writeFileSync(resolve(ctx.settings.uploadDir, name), Buffer.from(await file.arrayBuffer()))

@@ -4,6 +4,9 @@ import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { dictRoutes } from './dict'
 import { landRoutes } from './land'
+import { mallCategoryRoutes } from './mallCategory'
+import { mallGoodsRoutes } from './mallGoods'
+import { mallPageDataRoutes } from './mallPageData'
 import { fileRoutes } from './files'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
@@ -18,4 +21,7 @@ export const routeModules: RouteModule[] = [
   memberAuthRoutes,
   fileRoutes,
   landRoutes,
+  mallCategoryRoutes,
+  mallGoodsRoutes,
+  mallPageDataRoutes,
 ]

@@ -80,6 +80,49 @@ describe('adding a field', () => {
   })
 })
 
+describe('the new field’s body', () => {
+  const total = async () => (await call(1, '/platform/orv-land/app/page?current=1&size=1')).body.data.total
+
+  it.each([
+    ['as the drawing page starts it, without a member in the store', { ...newField, memberId: null }],
+    ['with a typed remark, a chosen type and basic farmland', { ...newField, remark: '东边靠渠', landTypes: 'gardenLand', lrrigationType: '3', basicFarmlandFlag: '1' }],
+    ['with areas as numbers and a water figure as typed half-way', { ...newField, acreage: 1.24, realAcreage: 2, waterRegimen: '300.' }],
+    ['with a name of blanks', { ...newField, name: '  ' }],
+  ])('takes the field %s', async (_name, body) => {
+    expect((await call(1, '/platform/orv-land/app', { method: 'POST', body })).body).toMatchObject({ code: 0 })
+    expect(await total()).toBe(15)
+  })
+
+  it.each([
+    ['a boundary of bare numbers', { geoInfo: [1, 2, 3] }, 'geoInfo'],
+    ['a boundary with a null point', { geoInfo: [null, ...ring] }, 'geoInfo'],
+    ['a point without its longitude', { geoInfo: [{ lat: 43.9 }, ...ring.slice(1)] }, 'geoInfo'],
+    ['a latitude out of range', { geoInfo: [{ lat: 91, lng: 87.5 }, ...ring.slice(1)] }, 'geoInfo'],
+    ['an object as the name', { name: { toString: 'x' } }, 'name'],
+    ['a name of 51 characters', { name: '地'.repeat(51) }, 'name'],
+    ['an area that is not a number', { acreage: '1,24' }, 'acreage'],
+    ['a negative measured area', { realAcreage: '-1' }, 'realAcreage'],
+    ['no water figure', { waterRegimen: undefined }, 'waterRegimen'],
+    ['a land type outside its dictionary', { landTypes: 'moon' }, 'landTypes'],
+    ['an irrigation type outside its dictionary', { lrrigationType: '9' }, 'lrrigationType'],
+    ['a basic-farmland flag other than 0 or 1', { basicFarmlandFlag: 'yes' }, 'basicFarmlandFlag'],
+    ['a remark that is a list', { remark: ['a'] }, 'remark'],
+    ['a region that is no area code', { regionCode: 650102 }, 'regionCode'],
+  ])('refuses %s with a message naming it, and stores nothing', async (_name, change, field) => {
+    const res = await call(1, '/platform/orv-land/app', { method: 'POST', body: { ...newField, ...change } })
+    expect(res.status).toBe(200)
+    expect(res.body.code).toBe(1)
+    expect(res.body.msg).toContain(field)
+    expect(await total()).toBe(14)
+  })
+
+  it('refuses a region that does not exist', async () => {
+    const res = await call(1, '/platform/orv-land/app', { method: 'POST', body: { ...newField, regionCode: '999999' } })
+    expect(res.body).toMatchObject({ code: 1, msg: '所在地区不存在' })
+    expect(await total()).toBe(14)
+  })
+})
+
 describe('field vo', () => {
   it('answers the owner with region, farm and member, and nobody else', async () => {
     const own = await call(1, '/platform/orv-land/app/1/vo')

@@ -1,7 +1,10 @@
 /** Fields (地块): the member's paged list with a name filter, one field's vo, and adding a field. */
-import { bodyOf, fail, memberOf, ok, pageOf, table, textOf, timestamp, type RouteModule, type SandboxState } from '../core'
+import * as v from 'valibot'
+import { fail, memberOf, ok, pageOf, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { id, numberAsSent, oneOf, optional, readBody, ring, text } from '../validate'
 import fixture from '../fixtures/lands.json'
-import type { AreaRow } from './area'
+import { areaById } from './area'
+import { dictValues } from './dict'
 import { memberById } from './member'
 
 export interface LandRow {
@@ -46,8 +49,7 @@ function landOut(state: SandboxState, row: LandRow) {
   const { withoutMember, ...rest } = row
   const farm = farmsOf(state).find((f) => f.id === row.farmId)
   const member = withoutMember ? null : memberById(state, row.memberId)
-  const areas = (state.tables.areas as AreaRow[] | undefined) ?? []
-  const region = areas.find((a) => a.id === row.regionCode) ?? null
+  const region = areaById(state, row.regionCode) ?? null
   return {
     ...rest,
     farm: farm ? { id: farm.id, name: farm.name } : null,
@@ -56,7 +58,28 @@ function landOut(state: SandboxState, row: LandRow) {
   }
 }
 
-const REQUIRED = ['name', 'acreage', 'realAcreage', 'regionCode', 'waterRegimen'] as const
+/** Areas in mu and the water figure in m³ per mu: numbers or their text, never below 0. */
+const amount = numberAsSent(0, 1e8)
+
+/**
+ * A new field as the form saves it: the drawn record completed. The owner and the farm are the
+ * token's member's, whatever the body says; a new field has no id.
+ */
+const NewLandBody = v.object({
+  id: optional(id),
+  memberId: optional(id),
+  farmId: optional(id),
+  name: text(50, 1),
+  geoInfo: ring,
+  acreage: amount,
+  realAcreage: amount,
+  regionCode: v.pipe(v.string('应为地区编码'), v.regex(/^\d{6}$/, '应为六位地区编码')),
+  lrrigationType: optional(oneOf(dictValues('irrigation_type'), '灌溉类型')),
+  waterRegimen: amount,
+  landTypes: optional(oneOf(dictValues('land_types'), '土地类型')),
+  basicFarmlandFlag: optional(oneOf(['0', '1'], '基本农田')),
+  remark: optional(text(500)),
+})
 
 export const landRoutes: RouteModule = {
   seed(state) {
@@ -82,28 +105,25 @@ export const landRoutes: RouteModule = {
     })
 
     api.post('/platform/orv-land/app', async (c) => {
-      // The owner is the token's member, whatever memberId the body carries.
       const memberId = memberOf(c, ctx)
-      const body = await bodyOf(c)
-      if (REQUIRED.some((k) => body[k] === undefined || body[k] === null || body[k] === '')) return fail(c, '地块信息不完整')
-      const ring = Array.isArray(body.geoInfo) ? (body.geoInfo as LandRow['geoInfo']) : []
-      if (ring.length < 3) return fail(c, '地块边界至少需要三个点')
+      const body = await readBody(c, NewLandBody)
+      if (!areaById(ctx.state, body.regionCode)) return fail(c, '所在地区不存在')
       const rows = landsOf(ctx.state)
       const farm = farmsOf(ctx.state).find((f) => f.memberId === memberId)
       const row: LandRow = {
         id: Math.max(0, ...rows.map((r) => r.id)) + 1,
         memberId,
         farmId: body.farmId === null || body.farmId === undefined ? null : (farm?.id ?? null),
-        name: textOf(body.name),
-        geoInfo: ring.map((p) => ({ lat: p.lat, lng: p.lng })),
-        acreage: textOf(body.acreage),
-        realAcreage: textOf(body.realAcreage),
-        regionCode: textOf(body.regionCode),
-        lrrigationType: textOf(body.lrrigationType, '0'),
-        waterRegimen: body.waterRegimen as string | number,
-        landTypes: textOf(body.landTypes, 'cultivatedLand'),
-        basicFarmlandFlag: textOf(body.basicFarmlandFlag, '0'),
-        remark: body.remark === undefined || body.remark === null ? null : String(body.remark),
+        name: body.name,
+        geoInfo: body.geoInfo.map((p) => ({ lat: p.lat, lng: p.lng })),
+        acreage: body.acreage,
+        realAcreage: body.realAcreage,
+        regionCode: body.regionCode,
+        lrrigationType: body.lrrigationType ?? '0',
+        waterRegimen: body.waterRegimen,
+        landTypes: body.landTypes ?? 'cultivatedLand',
+        basicFarmlandFlag: body.basicFarmlandFlag ?? '0',
+        remark: body.remark ?? null,
         categoryName: null,
         cropName: null,
         createTime: timestamp(),

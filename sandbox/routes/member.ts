@@ -3,8 +3,10 @@
  * password checks the sign-in, registration and reset routes share. Passwords are kept as
  * salted scrypt hashes and never logged or answered.
  */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { bodyOf, fail, memberOf, namesOtherMember, ok, table, textOf, timestamp, type RouteModule, type SandboxState } from '../core'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import * as v from 'valibot'
+import { fail, memberOf, namesOtherMember, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { id, oneOf, optional, password, readBody, text } from '../validate'
 import fixture from '../fixtures/members.json'
 
 export interface MemberRow {
@@ -39,15 +41,31 @@ export function memberByLogin(state: SandboxState, login: string): MemberRow | u
   return membersOf(state).find((m) => m.username === login) ?? memberByPhone(state, login)
 }
 
-export function setPassword(row: MemberRow, password: string): void {
-  row.passwordSalt = randomBytes(16).toString('hex')
-  row.passwordHash = scryptSync(password, row.passwordSalt, 32).toString('hex')
+/** A member's stored password: a per-member salt and the scrypt hash. */
+export type PasswordHash = Pick<MemberRow, 'passwordSalt' | 'passwordHash'>
+
+const HASH_BYTES = 32
+
+/** scrypt on the thread pool: the event loop goes on answering while a password is hashed. */
+function scryptOf(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, HASH_BYTES, (err, key) => (err ? reject(err) : resolve(key))))
 }
 
-export function passwordMatches(row: MemberRow, password: string): boolean {
-  const want = Buffer.from(row.passwordHash, 'hex')
-  const got = scryptSync(password, row.passwordSalt, 32)
-  return want.length === got.length && timingSafeEqual(want, got)
+/** A new salt and the hash of the password under it. */
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const passwordSalt = randomBytes(16).toString('hex')
+  return { passwordSalt, passwordHash: (await scryptOf(password, passwordSalt)).toString('hex') }
+}
+
+/** Stands in for a login that names nobody, so that it costs the same hash as a wrong password. */
+const NOBODY: PasswordHash = { passwordSalt: randomBytes(16).toString('hex'), passwordHash: '' }
+
+/** Whether the password is the member's. Without a member the same hash is computed, and refused. */
+export async function passwordMatches(row: PasswordHash | undefined, password: string): Promise<boolean> {
+  const { passwordSalt, passwordHash } = row ?? NOBODY
+  const got = await scryptOf(password, passwordSalt)
+  const want = Buffer.from(passwordHash, 'hex')
+  return row !== undefined && want.length === got.length && timingSafeEqual(want, got)
 }
 
 /** The same rule the app's pages apply: 8–16 non-blank characters, not of one kind only. */
@@ -56,7 +74,7 @@ export function passwordAcceptable(p: string): boolean {
   return ![/^[A-Z]+$/, /^[a-z]+$/, /^\d+$/, /^[^A-Za-z\d]+$/].some((r) => r.test(p))
 }
 
-export function addMember(state: SandboxState, phone: string, password: string): MemberRow {
+export function addMember(state: SandboxState, phone: string, password: PasswordHash): MemberRow {
   const rows = membersOf(state)
   const row: MemberRow = {
     memberId: rows.reduce((max, m) => Math.max(max, m.memberId), 0) + 1,
@@ -67,10 +85,8 @@ export function addMember(state: SandboxState, phone: string, password: string):
     avatar: '',
     gender: 0,
     createTime: timestamp(),
-    passwordSalt: '',
-    passwordHash: '',
+    ...password,
   }
-  setPassword(row, password)
   rows.push(row)
   return row
 }
@@ -80,6 +96,22 @@ export function sysMemberOf(row: MemberRow) {
   const { passwordSalt: _s, passwordHash: _h, ...visible } = row
   return visible
 }
+
+/**
+ * The member's whole record as the member center holds it, one field edited (nickname, phone,
+ * gender 0 or 1, avatar), or with the old `password` and `newPassword` for a password change.
+ * The other fields of the record (username, createTime, …) come along and are not taken.
+ */
+const SelfUpdateBody = v.object({
+  memberId: optional(id),
+  name: optional(text(32)),
+  nickname: optional(text(20)),
+  phone: optional(text(32)),
+  avatar: optional(text(255)),
+  gender: optional(oneOf([0, 1], '性别')),
+  password: optional(text(64)),
+  newPassword: optional(password),
+})
 
 export const memberRoutes: RouteModule = {
   seed(state) {
@@ -96,27 +128,29 @@ export const memberRoutes: RouteModule = {
     api.put('/admin/member/self', async (c) => {
       const row = memberById(ctx.state, memberOf(c, ctx))
       if (!row) return fail(c, '会员不存在')
-      const body = await bodyOf(c)
+      const body = await readBody(c, SelfUpdateBody)
       if (namesOtherMember(body.memberId, row.memberId)) {
         return fail(c, '只能修改本人信息', 403)
       }
-      // Everything is checked before anything changes.
-      const changesPassword = body.newPassword !== undefined && body.newPassword !== null
-      if (changesPassword) {
-        if (!passwordMatches(row, textOf(body.password))) return fail(c, '原密码错误')
-        if (!passwordAcceptable(textOf(body.newPassword))) return fail(c, '新密码不符合要求')
+      // Everything is checked before anything changes. The hashing comes first, so that the
+      // checks after it and the changes run in one go, with no other request in between.
+      let newHash: PasswordHash | undefined
+      if (body.newPassword !== undefined && body.newPassword !== null) {
+        if (!(await passwordMatches(row, body.password ?? ''))) return fail(c, '原密码错误')
+        if (!passwordAcceptable(body.newPassword)) return fail(c, '新密码不符合要求')
+        newHash = await hashPassword(body.newPassword)
       }
-      const phone = body.phone === undefined ? row.phone : textOf(body.phone)
+      const phone = body.phone ?? row.phone
       if (phone !== row.phone) {
         if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
         if (memberByPhone(ctx.state, phone)) return fail(c, '该手机号已被使用')
       }
-      if (changesPassword) setPassword(row, textOf(body.newPassword))
+      if (newHash) Object.assign(row, newHash)
       row.phone = phone
-      if (body.nickname !== undefined) row.nickname = textOf(body.nickname)
-      if (body.name !== undefined) row.name = textOf(body.name)
-      if (body.avatar !== undefined) row.avatar = textOf(body.avatar)
-      if (body.gender !== undefined && body.gender !== null) row.gender = Number(body.gender) || 0
+      row.nickname = body.nickname ?? row.nickname
+      row.name = body.name ?? row.name
+      row.avatar = body.avatar ?? row.avatar
+      row.gender = body.gender === undefined || body.gender === null ? row.gender : Number(body.gender)
       return ok(c, true)
     })
   },

@@ -3,7 +3,9 @@
  * member only: a member id in the body or query that is not the token's is refused.
  */
 import type { Context } from 'hono'
-import { bodyOf, fail, memberOf, namesOtherMember, ok, table, textOf, timestamp, type RouteModule, type SandboxState } from '../core'
+import * as v from 'valibot'
+import { fail, memberOf, namesOtherMember, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { check, id, oneOf, optional, readBody, text } from '../validate'
 import { memberById, memberByPhone, MOBILE } from './member'
 import { takeSmsCode } from './sms'
 
@@ -25,9 +27,25 @@ function authsOf(state: SandboxState): MemberAuthRow[] {
   return table(state, 'memberAuths', () => [] as MemberAuthRow[])
 }
 
-function nullableText(v: unknown): string | null {
-  return v === undefined || v === null || v === '' ? null : String(v)
-}
+/**
+ * The real-name record as the page starts and fills it: name and number null until typed, no
+ * validity date, the photos' paths joined by ",", status 2, no opinion. The review's fields are
+ * the platform's: the status is always 2 on submission and the opinion is never taken.
+ */
+const MemberAuthBody = v.object({
+  id: optional(id),
+  memberId: optional(id),
+  certificateType: optional(oneOf(['identity_card'], '证件类型')),
+  realName: optional(text(32)),
+  certificateNumber: optional(text(32)),
+  certificateIndate: optional(text(32)),
+  certificateImg: optional(text(2000)),
+  auditStatus: optional(oneOf([2], '审核状态')),
+  auditOpinion: optional(v.null()),
+})
+
+/** The phone change's query. */
+const PhoneChangeQuery = v.object({ memberId: id, code: text(32, 1), updatePhone: text(32, 1) })
 
 export const memberAuthRoutes: RouteModule = {
   seed(state) {
@@ -36,12 +54,14 @@ export const memberAuthRoutes: RouteModule = {
   register(api, ctx) {
     const save = async (c: Context, creating: boolean) => {
       const memberId = memberOf(c, ctx)
-      const body = await bodyOf(c)
+      const body = await readBody(c, MemberAuthBody)
       if (namesOtherMember(body.memberId, memberId)) {
         return fail(c, '只能提交本人的实名信息', 403)
       }
-      if (!textOf(body.realName).trim()) return fail(c, '请填写真实姓名')
-      if (!/^\d{17}[\dXx]$/.test(textOf(body.certificateNumber))) return fail(c, '证件号码格式不正确')
+      const realName = (body.realName ?? '').trim()
+      const certificateNumber = body.certificateNumber ?? ''
+      if (!realName) return fail(c, '请填写真实姓名')
+      if (!/^\d{17}[\dXx]$/.test(certificateNumber)) return fail(c, '证件号码格式不正确')
       const rows = authsOf(ctx.state)
       const existing = rows.find((r) => r.memberId === memberId)
       if (creating && existing && existing.auditStatus === 2) return fail(c, '实名信息正在审核中')
@@ -49,11 +69,11 @@ export const memberAuthRoutes: RouteModule = {
       const row: MemberAuthRow = {
         id: existing?.id ?? rows.reduce((m, r) => Math.max(m, r.id), 0) + 1,
         memberId,
-        certificateType: textOf(body.certificateType) || 'identity_card',
-        realName: textOf(body.realName).trim(),
-        certificateNumber: textOf(body.certificateNumber),
-        certificateIndate: nullableText(body.certificateIndate),
-        certificateImg: textOf(body.certificateImg),
+        certificateType: 'identity_card',
+        realName,
+        certificateNumber,
+        certificateIndate: body.certificateIndate || null,
+        certificateImg: body.certificateImg ?? '',
         auditStatus: 2,
         auditOpinion: null,
         createTime: timestamp(),
@@ -72,11 +92,11 @@ export const memberAuthRoutes: RouteModule = {
     api.put('/admin/member/update/phone', (c) => {
       const row = memberById(ctx.state, memberOf(c, ctx))
       if (!row) return fail(c, '会员不存在')
-      const { memberId, code, updatePhone } = c.req.query()
-      if (Number(memberId) !== row.memberId) return fail(c, '只能修改本人信息', 403)
-      if (!MOBILE.test(updatePhone ?? '')) return fail(c, '手机号格式不正确')
+      const { memberId, code, updatePhone } = check(c, PhoneChangeQuery, c.req.query())
+      if (memberId !== row.memberId) return fail(c, '只能修改本人信息', 403)
+      if (!MOBILE.test(updatePhone)) return fail(c, '手机号格式不正确')
       if (memberByPhone(ctx.state, updatePhone)) return fail(c, '该手机号已被使用')
-      if (!takeSmsCode(ctx.state, 'phone', updatePhone, code ?? '')) return fail(c, '验证码错误或已失效')
+      if (!takeSmsCode(ctx.state, 'phone', updatePhone, code)) return fail(c, '验证码错误或已失效')
       row.phone = updatePhone
       return ok(c, true)
     })

@@ -1,6 +1,8 @@
 /**
- * SMS codes: one live code per purpose and phone, valid for five minutes and for one use.
- * Nothing is really sent; in test mode the hook "sms" tells a test the last code of a phone.
+ * SMS codes: one live code per purpose and phone, valid for five minutes and for one use, gone
+ * after five wrong tries. A phone gets one code per purpose a minute and a few a day, so that a
+ * code cannot be guessed by asking for new ones. Nothing is really sent; in test mode the hook
+ * "sms" tells a test the last code of a phone.
  */
 import { randomInt } from 'node:crypto'
 import type { Context } from 'hono'
@@ -19,12 +21,44 @@ interface IssuedCode {
 const MAX_MISSES = 5
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+/** One code per phone and purpose in this time. */
+export const SMS_RESEND_AFTER_MS = 60 * 1000
+/** Codes per phone, all purposes together, in a day. */
+export const SMS_CODES_PER_DAY = 10
+const DAY_MS = 24 * 60 * 60 * 1000
 
 function codesOf(state: SandboxState): Map<string, IssuedCode> {
   return table(state, 'smsCodes', () => new Map<string, IssuedCode>())
 }
 
+/** When codes went out to a phone: the last of each purpose, and all of the last day. */
+interface SendsToPhone {
+  last: Partial<Record<SmsPurpose, number>>
+  today: number[]
+}
+
+function sendsOf(state: SandboxState): Map<string, SendsToPhone> {
+  return table(state, 'smsSends', () => new Map<string, SendsToPhone>())
+}
+
 const keyOf = (purpose: SmsPurpose, phone: string) => `${purpose}:${phone}`
+
+/**
+ * Issues a code unless the phone has had one for the purpose within the last minute or has had
+ * its day's codes; answers the code, or the refusal's message.
+ */
+export function requestSmsCode(state: SandboxState, purpose: SmsPurpose, phone: string, now = Date.now()): { code: string } | { refused: string } {
+  const sends = sendsOf(state)
+  const mine = sends.get(phone) ?? { last: {}, today: [] }
+  mine.today = mine.today.filter((t) => t > now - DAY_MS)
+  const last = mine.last[purpose]
+  if (last !== undefined && now - last < SMS_RESEND_AFTER_MS) return { refused: '验证码发送过于频繁，请稍后再试' }
+  if (mine.today.length >= SMS_CODES_PER_DAY) return { refused: '今日验证码发送次数已达上限' }
+  mine.last[purpose] = now
+  mine.today.push(now)
+  sends.set(phone, mine)
+  return { code: issueSmsCode(state, purpose, phone, now) }
+}
 
 export function issueSmsCode(state: SandboxState, purpose: SmsPurpose, phone: string, now = Date.now()): string {
   const length = randomInt(4, 7)
@@ -54,6 +88,7 @@ function lastCode(state: SandboxState, purpose: string, phone: string): string |
 export const smsRoutes: RouteModule = {
   seed(state) {
     codesOf(state)
+    sendsOf(state)
   },
   register(api, ctx) {
     const send = (c: Context, purpose: SmsPurpose) => {
@@ -62,7 +97,8 @@ export const smsRoutes: RouteModule = {
       const known = !!memberByPhone(ctx.state, phone)
       if ((purpose === 'login' || purpose === 'password') && !known) return fail(c, '该手机号未注册')
       if ((purpose === 'register' || purpose === 'phone') && known) return fail(c, '该手机号已注册')
-      issueSmsCode(ctx.state, purpose, phone)
+      const sent = requestSmsCode(ctx.state, purpose, phone)
+      if ('refused' in sent) return fail(c, sent.refused, 429)
       return ok(c, true)
     }
     api.get('/sms/send/login_code/:phone', (c) => (requireClient(c, ctx), send(c, 'login')))

@@ -11,12 +11,13 @@ import PlaceholderPage from './components/PlaceholderPage.vue'
 import { ENTRY_ROUTE } from './pageTable'
 import { loadOnce } from './loadOnce'
 
-// Component folders inside pages are never routes.
+// Component and template folders inside pages are never routes.
 const lazyPages = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '!../pages/system/login/index.vue',
   '!../pages/**/component/**',
   '!../pages/**/components/**',
+  '!../pages/**/template/**',
 ])
 
 function fileOf(route: string): string {

@@ -21,3 +21,11 @@ export function pathSegment(value: string | number): string {
   if (text === '.' || text === '..') throw new TypeError(`"${text}" cannot be a path value`)
   return encodeURIComponent(text)
 }
+
+/**
+ * Several ids as one value of a path or of a query text: each id encoded like a path segment,
+ * joined by a raw "," (the server splits on it). One id goes alone, without a ",".
+ */
+export function idList(ids: string | number | ReadonlyArray<string | number>): string {
+  return (Array.isArray(ids) ? ids : [ids as string | number]).map(pathSegment).join(',')
+}

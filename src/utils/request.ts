@@ -17,6 +17,9 @@ export { apiPath } from './path'
 
 export type HeaderValue = string | number | boolean
 
+/** The header of a call whose data goes as a form-encoded body. */
+export const FORM_HEADER: Readonly<Record<string, string>> = Object.freeze({ 'content-type': 'application/x-www-form-urlencoded' })
+
 export interface RequestOptions {
   /** Endpoint path beginning with "/"; may carry a query of its own. */
   url: string
