@@ -1,34 +1,27 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin } from 'vite'
-import { rpxPlugin } from './build/rpx'
-import { iconFontFile } from './build/iconFontFile'
-import { preloadWhen } from './build/preloadWhen'
-import { PRIVACY_KEY, PRIVACY_VERSION } from './src/shell/shellState'
+import { chartKindsPlugin } from './build/chartKinds.ts'
+import { rpxPlugin } from './build/rpx.ts'
+import { settingsProblems } from './build/settings.ts'
+import { fixedIconsPlugin } from './build/fixedIcons.ts'
+import { iconFontFile } from './build/iconFontFile.ts'
+import { preloadWhen } from './build/preloadWhen.ts'
+import { PRIVACY_KEY, PRIVACY_VERSION } from './src/shell/shellState.ts'
 
-const REQUIRED = ['VITE_TENANT_ID', 'VITE_ENCRYPTION_KEY', 'VITE_AUTHORIZATION', 'VITE_MAP_TILE_KEY']
-
-/** Stops the build when a setting is missing; read from the settings folder the build was given. */
-function requiredSettings(): Plugin {
-  return {
-    name: 'kelvano-required-settings',
-    configResolved(config) {
-      const missing = REQUIRED.filter((k) => !config.env[k])
-      if (missing.length) throw new Error(`missing build settings: ${missing.join(', ')} (see README)`)
-    },
-  }
-}
-
-export default defineConfig(() => {
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const problems = settingsProblems(mode, env)
+  if (problems.length) throw new Error(`${problems.join('; ')} (see README, Settings)`)
   return {
     base: './',
     plugins: [
-      requiredSettings(),
       rpxPlugin(),
       iconFontFile(),
+      fixedIconsPlugin(env.VITE_STATIC_HOST ?? ''),
+      chartKindsPlugin(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       // A fresh install's first screen is the privacy prompt: its code comes with the page.
@@ -39,7 +32,9 @@ export default defineConfig(() => {
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
-      target: 'es2020',
+      // Class fields stay as written: lowered to assignments they keep every class of a library
+      // (Chart.js) alive, so that a page drawing one chart type would load them all.
+      target: 'es2022',
       // Every browser the app runs in knows modulepreload; a browser that does not still loads
       // each lazy chunk through its import.
       modulePreload: { polyfill: false },

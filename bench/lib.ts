@@ -8,12 +8,16 @@ import { extname, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { BLANK_TILE, CHROMIUM_ARGS, findChromium, isLoopback, PRIVACY_KEY, PRIVACY_VERSION } from '../e2e/harness'
+import { BLANK_TILE, CHROMIUM_ARGS, findChromium, isLoopback, PRIVACY_KEY, PRIVACY_VERSION, STORE_PREFIX } from '../e2e/harness'
 import { resolveStaticFile } from '../sandbox/app'
 import { startSandbox, type RunningSandbox } from '../sandbox/server'
 
 export const projectDir = fileURLToPath(new URL('..', import.meta.url))
 export const outDir = resolve(projectDir, 'bench/out')
+/** The app's production build (see build.ts), and the floor pages of the start-up figure. */
+export const appDir = resolve(outDir, 'app')
+export const floorDir = resolve(outDir, 'floor')
+export const leanFloorDir = resolve(outDir, 'floor-lean')
 
 export type Figure = (ctx: BenchContext) => Promise<string[]>
 
@@ -46,6 +50,16 @@ export interface PhonePageOptions {
 export class BenchContext {
   private servers = new Map<string, Promise<RunningSandbox>>()
   private browserP?: Promise<Browser>
+  private apiP?: Promise<RunningSandbox>
+
+  /**
+   * The app's API server, in test mode (pages behind the sign-in need a member): the production
+   * build is made with its address as the base URL, and it serves that build too.
+   */
+  api(): Promise<RunningSandbox> {
+    this.apiP ??= startSandbox({ testMode: true, distDir: appDir, port: 0 })
+    return this.apiP
+  }
 
   /** A local server for a built folder (the sandbox, without test mode). */
   serve(dir: string): Promise<RunningSandbox> {
@@ -106,7 +120,7 @@ export class BenchContext {
 
   async close(): Promise<void> {
     if (this.browserP) await (await this.browserP).close().catch(() => {})
-    for (const s of this.servers.values()) await (await s).close()
+    for (const s of [...this.servers.values(), ...(this.apiP ? [this.apiP] : [])]) await (await s).close()
   }
 }
 
@@ -199,4 +213,50 @@ export function median(values: number[]): number {
 /** Lowest and highest. */
 export function spread(values: number[]): [number, number] {
   return [Math.min(...values), Math.max(...values)]
+}
+
+/** Records the built JS and CSS files a page asks for, in phases: `next()` closes a phase and starts the next. */
+export function fileRecorder(page: Page, origin: string) {
+  let current = new Set<string>()
+  page.on('request', (req) => {
+    if (!req.url().startsWith(origin + '/')) return
+    const file = fileOfUrl(appDir, req.url())
+    if (file && /\.(m?js|css)$/.test(file)) current.add(file)
+  })
+  return {
+    next(): Set<string> {
+      const done = current
+      current = new Set()
+      return done
+    },
+  }
+}
+
+/**
+ * A phone page signed in as member 1 of the API server (its data as seeded), outside pictures
+ * answered with a blank tile; close it with `done()`.
+ */
+export async function signedInPhone(
+  ctx: BenchContext,
+  opts: { geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<{ sandbox: RunningSandbox; context: BrowserContext; page: Page; done: () => Promise<void> }> {
+  const sandbox = await ctx.api()
+  const post = (path: string, body: unknown) =>
+    fetch(sandbox.url + '/__test/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  await post('reset', {})
+  const { access_token } = (await (await post('token', { memberId: 1 })).json()) as { access_token: string }
+  const { context, page } = await ctx.phonePage({
+    blankOutside: true,
+    geolocation: opts.geolocation,
+    storage: { [STORE_PREFIX + 'token']: JSON.stringify({ access_token, token_type: 'bearer' }) },
+  })
+  return { sandbox, context, page, done: () => context.close() }
+}
+
+/** The chunk that the app's index.html starts, from the build's manifest. */
+export function entryChunk(): string {
+  const manifest = JSON.parse(readFileSync(resolve(appDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean }>
+  const entry = manifest['index.html']
+  if (!entry?.isEntry) throw new Error('the build manifest names no entry for index.html')
+  return resolve(appDir, entry.file)
 }

@@ -17,12 +17,12 @@ async function main(): Promise<number> {
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts'))
     .filter((f) => !only.length || only.some((o) => f.includes(o)))
     .sort()
-  console.log('building the app (production, bench/out/app) and the floor pages (bench/out/floor*)')
-  await buildApp()
-  await buildFloors()
   const ctx = new BenchContext()
   let failed = 0
   try {
+    console.log('building the app (production, bench/out/app) and the floor pages (bench/out/floor*)')
+    await buildApp((await ctx.api()).url)
+    await buildFloors()
     for (const file of files) {
       const mod = (await import(pathToFileURL(resolve(dir, file)).href)) as { default: Figure; title?: string }
       console.log(`\n## ${mod.title ?? file}`)

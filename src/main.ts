@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installErrorHandler } from '@/app/errorHandler'
 import { initialRoute, startShell } from '@/shell/navigation'
-import { loadPageSupport, setPageSupport } from '@/shell/pages'
+import { preloadPages, setPageSupport } from '@/shell/pages'
 import { preloadToasts } from '@/shell/ui'
 import { loadTabBar } from '@/shell/components/tabBar'
 import { afterPaint } from '@/shell/components/afterPaint'
@@ -19,7 +19,7 @@ setPageSupport(() => import('@/utils/filters').then((m) => m.installFilters(app)
 
 /** What the next pages need, fetched once the first screen is drawn; each is asked for again when needed. */
 function preloadNextPages(): void {
-  loadPageSupport().catch(() => {})
+  preloadPages()
   loadTabBar().catch(() => {})
   preloadToasts()
 }

@@ -2,10 +2,7 @@
  * Gzip size of the code each first screen loads before it is usable, and of the entry chunk
  * alone: a shared module that pulls a page's library into the entry shows up here.
  */
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { appDir } from '../build'
-import { againstTarget, describeTarget, fileOfUrl, gzipSize, gzipSizes, kb, usableTime, type BenchContext } from '../lib'
+import { againstTarget, appDir, describeTarget, entryChunk, fileOfUrl, gzipSize, gzipSizes, kb, usableTime, type BenchContext } from '../lib'
 import { FRESH_INSTALL, RETURNING_MEMBER, type FirstScreen } from '../screens'
 
 const LOGIN_JS_TARGET = 55 * 1024
@@ -35,14 +32,6 @@ async function filesUntilUsable(ctx: BenchContext, screen: FirstScreen): Promise
   } finally {
     await context.close()
   }
-}
-
-/** The chunk that index.html starts, from the build's manifest. */
-function entryChunk(): string {
-  const manifest = JSON.parse(readFileSync(resolve(appDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean }>
-  const entry = manifest['index.html']
-  if (!entry?.isEntry) throw new Error('the build manifest names no entry for index.html')
-  return resolve(appDir, entry.file)
 }
 
 export default async function firstScreenSize(ctx: BenchContext): Promise<string[]> {

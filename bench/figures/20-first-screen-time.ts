@@ -5,8 +5,7 @@
  * change every round), so a drifting machine weighs on all alike. Every run has a fresh context:
  * an empty cache, as at the first start after an install or an update.
  */
-import { appDir, floorDir, leanFloorDir } from '../build'
-import { againstTarget, median, SLOW_PHONE, spread, usableTime, type BenchContext, type Serving, type Target } from '../lib'
+import { againstTarget, appDir, floorDir, leanFloorDir, median, SLOW_PHONE, spread, usableTime, type BenchContext, type Serving, type Target } from '../lib'
 import { FIRST_SCREENS, FLOOR_TARGET, type FirstScreen } from '../screens'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11)

@@ -1,16 +1,27 @@
 /** Every route module of the sandbox; each domain keeps its endpoints and seed data in its own file. */
 import type { RouteModule } from '../core'
+import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
+import { cmsRoutes } from './cms'
 import { dictRoutes } from './dict'
+import { equipmentRoutes } from './equipment'
+import { farmRoutes } from './farm'
 import { landRoutes } from './land'
+import { landLogRoutes } from './landLog'
+import { landSoilInfoRoutes } from './landSoilInfo'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallPageDataRoutes } from './mallPageData'
 import { fileRoutes } from './files'
+import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
+import { patrolRoutes } from './patrol'
+import { meteorologicalWatchRoutes } from './meteorologicalWatch'
+import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
+import { tileRoutes } from './tiles'
 
 export const routeModules: RouteModule[] = [
   memberRoutes,
@@ -20,8 +31,19 @@ export const routeModules: RouteModule[] = [
   areaRoutes,
   memberAuthRoutes,
   fileRoutes,
+  farmRoutes,
   landRoutes,
+  patrolRoutes,
+  landLogRoutes,
+  appealRoutes,
+  cmsRoutes,
+  geocoderRoutes,
+  meteorologicalWatchRoutes,
+  landSoilInfoRoutes,
+  plantPlanRoutes,
+  equipmentRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  tileRoutes,
 ]

@@ -133,9 +133,9 @@ export const pageTable: readonly PageEntry[] = [
   page('/pages/plant/land/gainScheme/generate/index', '方案决策'),
   page('/pages/plant/land/schemeDetails/index', '工作建议'),
   page('/pages/plant/land/enclosure/markLand/index', '生成地块', bounce),
-  page('/pages/plant/landLog/index', '农事记录'),
+  page('/pages/plant/landLog/index', '农事记录', { buttons: [bold('新增')] }),
   page('/pages/plant/landLog/gainProject/index', '获取方案', bounce),
-  page('/pages/plant/landLog/details/index', '记录详情'),
+  page('/pages/plant/landLog/details/index', '记录详情', { buttons: [bold('删除')] }),
   page('/pages/plant/landPatrol/index', '巡田记录', bounce),
   page('/pages/plant/landPatrol/search/index', '巡田记录', landSearch),
   page('/pages/plant/landPatrol/ptDetails/index', '记录详情'),
@@ -240,6 +240,14 @@ export const pageTable: readonly PageEntry[] = [
 ]
 
 const byRoute = new Map(pageTable.map((p) => [p.route, p]))
+
+/**
+ * The title a page shows where the shell draws it for a page that has no bar of its own (a page
+ * not written yet): a tab's is its tab text.
+ */
+export function shownTitle(entry: PageEntry): string {
+  return (entry.isTabBar && tabBar.list.find((t) => t.route === entry.route)?.text) || entry.title
+}
 
 /** Accepts a route with or without its leading "/". */
 export function findPage(route: string): PageEntry | undefined {

@@ -26,11 +26,13 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   /** ms; default 1500 */
   duration?: number
+  /** Blocks every tap on the screen while the toast shows. */
+  mask?: boolean
 }
 
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
-  const base = { message: opts.title, duration, forbidClick: false }
+  const base = { message: opts.title, duration, forbidClick: opts.mask ?? false }
   withToasts((kit) => {
     switch (opts.icon ?? 'success') {
       case 'none':
@@ -109,4 +111,13 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
   // Loaded on first use, to keep the action sheet out of the first screen's code.
   const { openActionSheet } = await import('./components/actionSheet')
   return openActionSheet(opts)
+}
+
+/** The full-screen preview of pictures, opened at `current` (one of `urls`, or its index; the first by default). */
+export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+  // Loaded on first use, to keep the preview out of the first screen's code.
+  const { showImagePreview } = await import('./components/imagePreview')
+  const at = typeof opts.current === 'number' ? opts.current : opts.urls.indexOf(opts.current ?? '')
+  // The back key closes the preview together with its page.
+  showImagePreview({ images: opts.urls, startPosition: Math.max(0, at), closeOnPopstate: true })
 }
