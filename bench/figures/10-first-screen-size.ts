@@ -2,7 +2,7 @@
  * Gzip size of the code each first screen loads before it is usable, and of the entry chunk
  * alone: a shared module that pulls a page's library into the entry shows up here.
  */
-import { againstTarget, appDir, describeTarget, entryChunk, fileOfUrl, gzipSize, gzipSizes, kb, usableTime, type BenchContext } from '../lib'
+import { againstTarget, appDir, describeTarget, entryChunk, fileRecorder, gzipSize, gzipSizes, kb, usableTime, type BenchContext } from '../lib'
 import { FRESH_INSTALL, RETURNING_MEMBER, type FirstScreen } from '../screens'
 
 const LOGIN_JS_TARGET = 55 * 1024
@@ -16,19 +16,12 @@ async function filesUntilUsable(ctx: BenchContext, screen: FirstScreen): Promise
   const server = await ctx.serve(appDir)
   const { context, page } = await ctx.phonePage({ privacyAccepted: screen.privacyAccepted })
   try {
-    const files = new Set<string>()
-    let recording = true
-    page.on('request', (req) => {
-      if (!recording || !req.url().startsWith(server.url + '/')) return
-      const file = fileOfUrl(appDir, req.url())
-      if (file && /\.(m?js|css)$/.test(file)) files.add(file)
-    })
+    const rec = fileRecorder(page, server.url)
     const usable = await usableTime(context, page, screen.target)
     await page.goto(server.url + '/', { waitUntil: 'commit' })
     await usable()
     // Chunks asked for after this point are lazy: not part of the figure.
-    recording = false
-    return files
+    return rec.next()
   } finally {
     await context.close()
   }
