@@ -232,6 +232,9 @@ export function fileRecorder(page: Page, origin: string) {
   }
 }
 
+/** Chart.js code: the defaults every chart controller carries, the radar's scale, or the colour names of its colour helper. */
+export const holdsChartCode = (file: string) => /datasetElementType|radialLinear|rebeccapurple/.test(readFileSync(file, 'utf8'))
+
 /**
  * A phone page signed in as member 1 of the API server (its data as seeded), outside pictures
  * answered with a blank tile; close it with `done()`.

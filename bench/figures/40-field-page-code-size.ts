@@ -4,18 +4,14 @@
  * member; beside it the page's own part (less what every start loads for the login page); and
  * that the entry chunk and the tabs on the way to the page hold no chart code.
  */
-import { readFileSync } from 'node:fs'
 import { basename } from 'node:path'
-import { againstTarget, appDir, entryChunk, fileRecorder, gzipSize, gzipSizes, kb, signedInPhone, type BenchContext } from '../lib'
+import { againstTarget, appDir, entryChunk, fileRecorder, gzipSize, gzipSizes, holdsChartCode, kb, signedInPhone, type BenchContext } from '../lib'
 
 const FIELD_PAGE_TARGET = 115 * 1024
 const FIELD = '/pages/plant/land/index?id=1'
 const RADAR_DRAWN = '.page-host[data-route="/pages/plant/land/index"] [data-chart-drawn="true"]'
 
 export const title = 'Field detail page: JS beyond the entry chunk until its radar chart is drawn (gzip)'
-
-/** Chart.js code: the defaults every chart controller carries, the radar's scale, or the colour names of its colour helper. */
-const holdsChartCode = (file: string) => /datasetElementType|radialLinear|rebeccapurple/.test(readFileSync(file, 'utf8'))
 
 export default async function fieldPageCodeSize(ctx: BenchContext): Promise<string[]> {
   const entry = entryChunk()

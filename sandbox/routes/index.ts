@@ -1,18 +1,27 @@
 /** Every route module of the sandbox; each domain keeps its endpoints and seed data in its own file. */
 import type { RouteModule } from '../core'
+import { activityRoutes } from './activity'
 import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
+import { cropCategoryRoutes } from './cropCategory'
 import { dictRoutes } from './dict'
+import { diseasesPestsRoutes } from './diseasesPests'
 import { equipmentRoutes } from './equipment'
 import { farmRoutes } from './farm'
 import { landRoutes } from './land'
 import { landLogRoutes } from './landLog'
 import { landSoilInfoRoutes } from './landSoilInfo'
+import { mallAddressRoutes } from './mallAddress'
+import { mallCartRoutes } from './mallCart'
 import { mallCategoryRoutes } from './mallCategory'
+import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
+import { mallGoodsDetailRoutes } from './mallGoodsDetail'
 import { mallPageDataRoutes } from './mallPageData'
+import { mallStoreRoutes } from './mallStore'
+import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
@@ -37,6 +46,9 @@ export const routeModules: RouteModule[] = [
   landLogRoutes,
   appealRoutes,
   cmsRoutes,
+  activityRoutes,
+  cropCategoryRoutes,
+  diseasesPestsRoutes,
   geocoderRoutes,
   meteorologicalWatchRoutes,
   landSoilInfoRoutes,
@@ -45,5 +57,11 @@ export const routeModules: RouteModule[] = [
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  mallGoodsDetailRoutes,
+  mallStoreRoutes,
+  mallCollectionRoutes,
+  mallCartRoutes,
+  mallAddressRoutes,
+  mallWalletRoutes,
   tileRoutes,
 ]
