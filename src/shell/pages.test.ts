@@ -3,7 +3,8 @@ import { loadPageComponent, setPageSupport } from './pages'
 import { ENTRY_ROUTE } from './pageTable'
 import PlaceholderPage from './components/PlaceholderPage.vue'
 
-const NO_FILE_YET = '/pages/my/index'
+/** A route no page file will ever have: the placeholder stands in, so no page is compiled. */
+const NO_FILE_YET = '/pages/no-such-page/index'
 
 /** A support load the test finishes by hand. */
 function heldSupport() {
