@@ -4,9 +4,11 @@ import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
+import { commonQuestionRoutes } from './commonQuestion'
 import { dictRoutes } from './dict'
 import { equipmentRoutes } from './equipment'
 import { farmRoutes } from './farm'
+import { feedbackRoutes } from './feedback'
 import { landRoutes } from './land'
 import { landLogRoutes } from './landLog'
 import { landSoilInfoRoutes } from './landSoilInfo'
@@ -47,5 +49,7 @@ export const routeModules: RouteModule[] = [
   mallGoodsRoutes,
   mallPageDataRoutes,
   mallWalletRoutes,
+  feedbackRoutes,
+  commonQuestionRoutes,
   tileRoutes,
 ]
