@@ -67,6 +67,18 @@ describe('collections', () => {
     expect(c.stores.state.list).toHaveLength(2)
   })
 
+  it('a failed first page marks its tab only; asking again clears it', async () => {
+    serve()
+    vi.mocked(getGoodsCollection).mockRejectedValueOnce(new Error('x'))
+    const c = useCollections()
+    c.load('0')
+    await flushPromises()
+    expect([...c.failed]).toEqual([true, false])
+    await c.reload(0)
+    expect([...c.failed]).toEqual([false, false])
+    expect(c.goods.state.list).toHaveLength(10)
+  })
+
   it('a goods opens by SKU and goods id, a store by its id', () => {
     expect(goodsUrl({ skuId: '1201', goodsId: '12' })).toBe('/pages/mall/product/goods?id=1201&goodsId=12')
     expect(shopUrl({ id: '7' })).toBe('/pages/mall/product/shopPage?id=7')

@@ -26,9 +26,10 @@ export function amountText(entry: Pick<WalletLogEntry, 'serviceType' | 'money'>)
   return sign === undefined ? '' : sign + unitPrice(entry.money)
 }
 
-export function createWalletLogPager() {
+export function createWalletLogPager(onFail?: () => void) {
   return createPager<WalletLogEntry>({
     end: 'empty',
+    onFail,
     fetchPage: (page) => getWalletLog({ pageNumber: page.current, pageSize: page.size, order: 'desc' }),
   })
 }
