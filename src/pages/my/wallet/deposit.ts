@@ -3,10 +3,26 @@
  * log's pages (ten at a time, newest first, until a page comes back empty) and the way to the
  * cashier for a recharge.
  */
+import { ref } from 'vue'
 import { unitPrice } from '@/utils/common'
 import { createPager } from '@/utils/pager'
 import { routeUrl } from '@/utils/routeQuery'
-import { getWalletLog, type WalletLogEntry } from '@/api/mall/wallet'
+import { getUserWallet, getWalletLog, type WalletLogEntry } from '@/api/mall/wallet'
+
+/** The member's balance, 0 until it arrives; a failed ask keeps the last one (the request layer says why). */
+export function useBalance() {
+  const balance = ref<unknown>(0)
+  return {
+    balance,
+    async refresh(): Promise<void> {
+      try {
+        balance.value = (await getUserWallet())?.memberWallet ?? 0
+      } catch {
+        // the last balance stays
+      }
+    },
+  }
+}
 
 export function balanceText(balance: unknown): string {
   return '￥' + unitPrice(balance)
