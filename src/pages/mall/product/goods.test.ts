@@ -162,3 +162,4 @@ describe('goods page', () => {
     }
   })
 })
+

@@ -142,3 +142,4 @@ describe('downloading an appeal’s file', () => {
     if (url === null || url.startsWith('javascript')) expect(downloadFile).not.toHaveBeenCalled()
   })
 })
+
