@@ -17,12 +17,14 @@ import { landLogRoutes } from './landLog'
 import { landSoilInfoRoutes } from './landSoilInfo'
 import { mallAddressRoutes } from './mallAddress'
 import { mallCartRoutes } from './mallCart'
+import { mallCashierRoutes } from './mallCashier'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallGoodsDetailRoutes } from './mallGoodsDetail'
 import { mallPageDataRoutes } from './mallPageData'
 import { mallStoreRoutes } from './mallStore'
+import { mallTradeRoutes } from './mallTrade'
 import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
@@ -65,6 +67,8 @@ export const routeModules: RouteModule[] = [
   mallCartRoutes,
   mallAddressRoutes,
   mallWalletRoutes,
+  mallTradeRoutes,
+  mallCashierRoutes,
   feedbackRoutes,
   commonQuestionRoutes,
   tileRoutes,

@@ -1,7 +1,8 @@
 /**
- * The member's shipping addresses: the list, one address, adding one (a JSON body) and editing
- * one (form-encoded); an address saved with isDefault true becomes the member's only default.
- * The region's three names and three codes are each joined by ",", as every reader splits them.
+ * The member's shipping addresses: the list, the default address, one address, adding one (a JSON
+ * body, from the address editor) and editing one (form-encoded, from the editor and the ship-to
+ * popup); an address saved with isDefault true becomes the member's only default. The region's
+ * three names and three codes are each joined by ",", as every reader splits them.
  */
 import * as v from 'valibot'
 import { fail, memberOf, ok, pageOf, table, type RouteModule, type SandboxState } from '../core'
@@ -29,6 +30,11 @@ const seedRows: AddressRow[] = [
 
 export function addressesOf(state: SandboxState): AddressRow[] {
   return table(state, 'mallAddresses', () => structuredClone(seedRows))
+}
+
+/** The member's default address, if the member has one. */
+export function defaultAddressOf(state: SandboxState, memberId: number): AddressRow | undefined {
+  return addressesOf(state).find((a) => a.memberId === memberId && a.isDefault)
 }
 
 const flag = oneOf(['true', 'false', '1', '0'], '默认地址')
@@ -74,7 +80,8 @@ function clearDefault(rows: AddressRow[], memberId: number): void {
   for (const a of rows) if (a.memberId === memberId) a.isDefault = false
 }
 
-const out = ({ memberId: _m, ...row }: AddressRow) => ({ ...row })
+/** An address as the server answers it: without its member. */
+export const addressOut = ({ memberId: _m, ...row }: AddressRow) => ({ ...row })
 
 export const mallAddressRoutes: RouteModule = {
   seed(state) {
@@ -87,13 +94,19 @@ export const mallAddressRoutes: RouteModule = {
       const mine = addressesOf(ctx.state).filter((a) => a.memberId === memberId)
       const q = c.req.query()
       const page = q.pageNumber || q.pageSize ? pageOf(mine, q.pageNumber, Math.min(Number(q.pageSize) || 10, 100)) : pageOf(mine, 1, Math.max(1, mine.length))
-      return ok(c, { ...page, records: page.records.map(out) })
+      return ok(c, { ...page, records: page.records.map(addressOut) })
+    })
+
+    // Before the one-address route, which would take "default" for an id. No default address: null.
+    api.get('/mall/buyer/member/address/get/default', (c) => {
+      const row = defaultAddressOf(ctx.state, memberOf(c, ctx))
+      return ok(c, row ? addressOut(row) : null)
     })
 
     api.get('/mall/buyer/member/address/get/:id', (c) => {
       const memberId = memberOf(c, ctx)
       const row = addressesOf(ctx.state).find((a) => a.id === c.req.param('id') && a.memberId === memberId)
-      return row ? ok(c, out(row)) : fail(c, '地址不存在')
+      return row ? ok(c, addressOut(row)) : fail(c, '地址不存在')
     })
 
     api.post('/mall/buyer/member/address', async (c) => {

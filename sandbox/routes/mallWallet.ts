@@ -48,7 +48,8 @@ export function walletLogsOf(state: SandboxState): WalletLogRow[] {
   return table(state, 'mallWalletLogs', seedLog)
 }
 
-const round2 = (yuan: number) => Math.round(yuan * 100) / 100
+/** Yuan to the fen. */
+export const round2 = (yuan: number) => Math.round(yuan * 100) / 100
 
 /** Money into the member's wallet: the balance goes up and the log says why. */
 export function creditWallet(state: SandboxState, memberId: number, yuan: number, detail: string, serviceType = 'WALLET_RECHARGE'): void {
