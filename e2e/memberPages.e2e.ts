@@ -1,7 +1,8 @@
 /**
  * The member center's own pages against the sandbox: feedback with three pictures and the common
  * questions with a sanitised answer; real-name verification with two photos; collections with a
- * removal; the browsing history into a goods page; adding, editing and defaulting an address.
+ * removal; the browsing history into a goods page; adding, editing and defaulting an address,
+ * then seen at the fill order; a recharge paid at the cashier, raising the balance once.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -40,6 +41,19 @@ async function openAt(route: string): Promise<AppPage> {
   return page
 }
 
+/** A call of the API as the page's signed-in member. */
+const asMember = (page: Page, method: string, path: string, form?: Record<string, string>) =>
+  page.evaluate(
+    async ({ method, path, form }) => {
+      const token = JSON.parse(localStorage.getItem('kelvano:token') ?? '{}').access_token
+      const headers: Record<string, string> = { Authorization: 'Bearer ' + token, 'TENANT-ID': '1' }
+      if (form) headers['content-type'] = 'application/x-www-form-urlencoded'
+      const res = await fetch(path, { method, headers, body: form ? new URLSearchParams(form).toString() : undefined })
+      return (await res.json()).data
+    },
+    { method, path, form },
+  )
+
 /** Scrolls a scroll area to its end and waits for its scroll event. */
 const scrollToEnd = (area: ReturnType<Page['locator']>) =>
   area.evaluate(
@@ -58,8 +72,8 @@ describe('help desk', () => {
     const MENU = '/pages/my/set/feedbackPage/feedbackPage'
     await waitForRoute(page, MENU)
 
-    // The common questions: three pages of 25, then nothing more is asked. Ten short rows do not
-    // fill the phone's window, so the second page comes without a scroll.
+    // The common questions: three pages of 25, then nothing more is asked (short rows that leave
+    // the window unfilled bring the next page unasked).
     const LIST = '/pages/my/set/feedbackPage/problemPage/problemPage'
     const asked: string[] = []
     page.on('request', (r) => {
@@ -68,11 +82,12 @@ describe('help desk', () => {
     await cell(page, MENU, '常见问题').click()
     await waitForRoute(page, LIST)
     const rows = on(page, LIST).locator('.questions__row')
-    await expect.poll(() => rows.count()).toBe(20)
-    await scrollToEnd(on(page, LIST).locator('.questions'))
-    await expect.poll(() => rows.count()).toBe(25)
-    await scrollToEnd(on(page, LIST).locator('.questions'))
-    await on(page, LIST).getByText('没有更多了').waitFor()
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
+    const list = on(page, LIST).locator('.questions')
+    const ended = on(page, LIST).getByText('没有更多了')
+    await expect.poll(async () => (await scrollToEnd(list), await list.evaluate((el) => el.scrollTo(0, 0)), ended.isVisible()), { timeout: 10_000 }).toBe(true)
+    await scrollToEnd(list)
+    expect(await rows.count()).toBe(25)
     expect(asked).toEqual(['?current=1&size=10&total=0', '?current=2&size=10&total=25', '?current=3&size=10&total=25'])
 
     await rows.filter({ hasText: '如何联系客服？' }).first().click()
@@ -127,11 +142,7 @@ describe('real-name verification', () => {
     await p.locator('.real-name__button').click({ force: true })
     await toast(page, '创建成功!')
     expect(uploads).toEqual(['POST', 'POST'])
-    const record = await page.evaluate(async () => {
-      const token = JSON.parse(localStorage.getItem('kelvano:token') ?? '{}').access_token
-      const res = await fetch('/admin/sys-member-auth/app/vo', { headers: { Authorization: 'Bearer ' + token, 'TENANT-ID': '1' } })
-      return (await res.json()).data
-    })
+    const record = await asMember(page, 'GET', '/admin/sys-member-auth/app/vo')
     expect(record).toMatchObject({ memberId: 1, realName: '王建国', certificateNumber: '65010219800101123X', auditStatus: 2 })
     const paths = record.certificateImg.split(',')
     expect(paths).toHaveLength(2)
@@ -171,7 +182,7 @@ describe('collections and history', () => {
 })
 
 describe('shipping addresses', () => {
-  it('a new address, then edited into the default one; each save opens the list anew', async () => {
+  it('a new address, then edited into the default one; each save opens the list anew; the fill order ships to it', async () => {
     const page = await openAt(SETTINGS)
     const LIST = '/pages/my/set/address/address'
     const EDITOR = '/pages/my/set/editAddress/editAddress'
@@ -229,6 +240,76 @@ describe('shipping addresses', () => {
     await expect.poll(() => rows.count()).toBe(4)
     await expect.poll(() => rows.filter({ hasText: '默认' }).count()).toBe(1)
     expect(await rows.filter({ hasText: '默认' }).innerText()).toContain('幸福路 9 号')
+
+    // The fill order reads the default address and shows its region part by part.
+    await asMember(page, 'POST', '/mall/buyer/trade/carts', { skuId: '1201', num: '1', cartType: 'CART' })
+    const FILL_ORDER = '/pages/mall/order/fillorder?way=CART'
+    const buying = await openAt(FILL_ORDER)
+    const fill = on(buying, '/pages/mall/order/fillorder')
+    await fill.locator('.fill-order__detail').getByText('幸福路 9 号').waitFor()
+    const card = ((await fill.locator('.fill-order__address').textContent()) ?? '').replace(/\s+/g, '')
+    expect(card).toContain('新疆维吾尔自治区昌吉回族自治州呼图壁县')
+    expect(card).toContain('张&李13712345678')
+    expect(errorsOf(page)).toEqual([])
+    expect(errorsOf(buying)).toEqual([])
+  })
+})
+
+describe('deposit wallet', () => {
+  it('the balance, the log past its first page, a recharge through the cashier: the balance goes up once', async () => {
+    const page = await openAt(MINE)
+    await on(page, MINE).locator('.mine__asset', { hasText: '余额' }).click()
+    const BALANCE = '/pages/my/wallet/operation'
+    await waitForRoute(page, BALANCE)
+    await expect.poll(() => on(page, BALANCE).locator('.deposit__balance').innerText()).toBe('￥1288.50')
+
+    // The log: ten at a time until an empty page.
+    const LOG = '/pages/my/wallet/index'
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/mall/buyer/wallet/log')) asked.push(new URL(r.url()).search)
+    })
+    await cell(page, BALANCE, '预存款明细').click()
+    await waitForRoute(page, LOG)
+    const entries = on(page, LOG).locator('.deposit-log__row')
+    await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(10)
+    // Down to the end and back up, until the log has ended (rows that leave the window unfilled
+    // bring the next page unasked).
+    const scrollArea = on(page, LOG).locator('.page-host__scroll').first()
+    const downAndUp = async () => {
+      await scrollToEnd(scrollArea)
+      await scrollArea.evaluate((el) => el.scrollTo(0, 0))
+    }
+    const ended = on(page, LOG).getByText('没有更多了')
+    await expect.poll(async () => (await downAndUp(), ended.isVisible()), { timeout: 10_000 }).toBe(true)
+    await downAndUp()
+    expect(await entries.count()).toBe(24)
+    expect(asked).toEqual([1, 2, 3, 4].map((n) => `?pageNumber=${n}&pageSize=10&order=desc`))
+    expect(await entries.first().locator('.van-cell__value').innerText()).toBe('+500.00')
+    await page.goBack()
+    await waitForRoute(page, BALANCE)
+
+    // A recharge of 12.5: the cashier without the wallet, paid by WeChat Pay through the stand-in.
+    await on(page, BALANCE).getByRole('button', { name: '充值' }).click()
+    const RECHARGE = '/pages/my/wallet/recharge'
+    await waitForRoute(page, RECHARGE)
+    await on(page, RECHARGE).locator('input').fill('12.5')
+    await on(page, RECHARGE).getByRole('button', { name: '充值' }).click()
+    const CASHIER = '/pages/mall/cart/payment/payOrder'
+    await page.waitForFunction((r) => location.hash.startsWith('#' + r + '?orderType=RECHARGE&recharge_sn='), CASHIER)
+    const cashier = on(page, CASHIER)
+    await cashier.locator('.cashier__method').nth(1).waitFor()
+    expect(await cashier.locator('.cashier__method').allTextContents()).toEqual(['支付宝', '微信'])
+    await page.evaluate(() => window.__kelvanoPaymentStandIn!().then((s) => s.script('success')))
+    await cashier.getByText('微信').click()
+    const RESULT = '/pages/mall/cart/payment/success'
+    await waitForRoute(page, RESULT + '?paymentMethod=WECHAT&payPrice=12.5&orderType=RECHARGE')
+    await on(page, RESULT).getByText('查看余额').click()
+    await expect.poll(() => on(page, BALANCE).locator('.deposit__balance').innerText()).toBe('￥1301.00')
+
+    const log = await asMember(page, 'GET', '/mall/buyer/wallet/log?pageNumber=1&pageSize=10&order=desc')
+    expect(log.records.filter((r: { money: number; serviceType: string }) => r.serviceType === 'WALLET_RECHARGE' && r.money === 12.5)).toHaveLength(1)
+    expect((await asMember(page, 'GET', '/mall/buyer/wallet/wallet')).memberWallet).toBe(1301)
     expect(errorsOf(page)).toEqual([])
   })
 })
