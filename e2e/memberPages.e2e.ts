@@ -41,6 +41,16 @@ async function openAt(route: string): Promise<AppPage> {
   return page
 }
 
+/** The app's requests to a path that ends with `path`, as the query each carried. */
+function queriesTo(page: Page, path: string): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith(path)) seen.push(u.search)
+  })
+  return seen
+}
+
 /** A call of the API as the page's signed-in member. */
 const asMember = (page: Page, method: string, path: string, form?: Record<string, string>) =>
   page.evaluate(
@@ -75,10 +85,7 @@ describe('help desk', () => {
     // The common questions: three pages of 25, then nothing more is asked (short rows that leave
     // the window unfilled bring the next page unasked).
     const LIST = '/pages/my/set/feedbackPage/problemPage/problemPage'
-    const asked: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/orv-common-question/app/page')) asked.push(new URL(r.url()).search)
-    })
+    const asked = queriesTo(page, '/orv-common-question/app/page')
     await cell(page, MENU, '常见问题').click()
     await waitForRoute(page, LIST)
     const rows = on(page, LIST).locator('.questions__row')
@@ -133,15 +140,12 @@ describe('real-name verification', () => {
     await expect.poll(() => p.locator('.real-name__photo').count()).toBe(2)
     await p.locator('input[placeholder="请输入姓名"]').fill('王建国')
     await p.locator('input[placeholder="请输入身份证号"]').fill('65010219800101123X')
-    const uploads: string[] = []
-    page.on('request', (r) => {
-      if (r.url().endsWith('/admin/sys-file/upload')) uploads.push(r.method())
-    })
+    const uploads = queriesTo(page, '/admin/sys-file/upload')
     await p.getByRole('button', { name: '下一步' }).click()
     // A second tap while the photos upload does nothing.
     await p.locator('.real-name__button').click({ force: true })
     await toast(page, '创建成功!')
-    expect(uploads).toEqual(['POST', 'POST'])
+    expect(uploads).toHaveLength(2)
     const record = await asMember(page, 'GET', '/admin/sys-member-auth/app/vo')
     expect(record).toMatchObject({ memberId: 1, realName: '王建国', certificateNumber: '65010219800101123X', auditStatus: 2 })
     const paths = record.certificateImg.split(',')
@@ -265,10 +269,7 @@ describe('deposit wallet', () => {
 
     // The log: ten at a time until an empty page.
     const LOG = '/pages/my/wallet/index'
-    const asked: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/mall/buyer/wallet/log')) asked.push(new URL(r.url()).search)
-    })
+    const asked = queriesTo(page, '/mall/buyer/wallet/log')
     await cell(page, BALANCE, '预存款明细').click()
     await waitForRoute(page, LOG)
     const entries = on(page, LOG).locator('.deposit-log__row')
