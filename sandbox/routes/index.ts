@@ -34,6 +34,7 @@ import { patrolRoutes } from './patrol'
 import { meteorologicalWatchRoutes } from './meteorologicalWatch'
 import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
+import { taskRoutes } from './task'
 import { tileRoutes } from './tiles'
 
 export const routeModules: RouteModule[] = [
@@ -57,6 +58,7 @@ export const routeModules: RouteModule[] = [
   meteorologicalWatchRoutes,
   landSoilInfoRoutes,
   plantPlanRoutes,
+  taskRoutes,
   equipmentRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
