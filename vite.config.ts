@@ -9,7 +9,11 @@ import { settingsProblems } from './build/settings.ts'
 import { fixedIconsPlugin } from './build/fixedIcons.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
 import { preloadWhen } from './build/preloadWhen.ts'
+import { startChunkGroups } from './build/lazyChunk.ts'
 import { PRIVACY_KEY, PRIVACY_VERSION } from './src/shell/shellState.ts'
+
+const APP_HTML = fileURLToPath(new URL('./index.html', import.meta.url))
+const PRIVACY_PROMPT = fileURLToPath(new URL('./src/shell/components/PrivacyPrompt.vue', import.meta.url))
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -42,10 +46,10 @@ export default defineConfig(({ mode }) => {
       // The privacy page is a static page of the app; built, so that it names the file store's logo
       // by the base URL setting.
       rollupOptions: {
-        input: {
-          app: fileURLToPath(new URL('./index.html', import.meta.url)),
-          privacy: fileURLToPath(new URL('./static/privacy/index.html', import.meta.url)),
-        },
+        input: { app: APP_HTML, privacy: fileURLToPath(new URL('./static/privacy/index.html', import.meta.url)) },
+        // The privacy prompt in one chunk with the kit's dialog it needs: a fresh install's first
+        // screen then waits for two files (script and style), not for a cascade of small ones.
+        output: { codeSplitting: { groups: startChunkGroups({ entryName: 'app', entryHtml: APP_HTML, lazy: { PrivacyPrompt: PRIVACY_PROMPT } }) } },
       },
     },
     server: { port: 5173 },
