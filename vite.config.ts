@@ -10,9 +10,11 @@ import { fixedIconsPlugin } from './build/fixedIcons.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
 import { preloadWhen } from './build/preloadWhen.ts'
 import { startChunkGroups } from './build/lazyChunk.ts'
+import { fromOwnModules } from './build/vantModules.ts'
 import { PRIVACY_KEY, PRIVACY_VERSION } from './src/shell/shellState.ts'
 
 const APP_HTML = fileURLToPath(new URL('./index.html', import.meta.url))
+const LOGIN_PAGE = fileURLToPath(new URL('./src/pages/system/login/index.vue', import.meta.url))
 const PRIVACY_PROMPT = fileURLToPath(new URL('./src/shell/components/PrivacyPrompt.vue', import.meta.url))
 
 export default defineConfig(({ mode }) => {
@@ -27,11 +29,15 @@ export default defineConfig(({ mode }) => {
       fixedIconsPlugin(env.VITE_STATIC_HOST ?? ''),
       chartKindsPlugin(),
       vue(),
-      Components({ resolvers: [VantResolver()], dts: false }),
+      Components({ resolvers: [fromOwnModules(VantResolver())], dts: false }),
       // A fresh install's first screen is the privacy prompt: its code comes with the page.
       preloadWhen({
         module: '/src/shell/components/PrivacyPrompt.vue',
         condition: `localStorage.getItem(${JSON.stringify(PRIVACY_KEY)})!==${JSON.stringify(PRIVACY_VERSION)}`,
+      }),
+      preloadWhen({
+        module: '/src/pages/system/login/index.vue',
+        condition: `localStorage.getItem(${JSON.stringify(PRIVACY_KEY)})===${JSON.stringify(PRIVACY_VERSION)}`,
       }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -49,7 +55,18 @@ export default defineConfig(({ mode }) => {
         input: { app: APP_HTML, privacy: fileURLToPath(new URL('./static/privacy/index.html', import.meta.url)) },
         // The privacy prompt in one chunk with the kit's dialog it needs: a fresh install's first
         // screen then waits for two files (script and style), not for a cascade of small ones.
-        output: { codeSplitting: { groups: startChunkGroups({ entryName: 'app', entryHtml: APP_HTML, lazy: { PrivacyPrompt: PRIVACY_PROMPT } }) } },
+        output: {
+          codeSplitting: {
+            groups: startChunkGroups({
+              entryName: 'app',
+              entryHtml: APP_HTML,
+              firstScreens: [
+                { module: PRIVACY_PROMPT, name: 'PrivacyPrompt', needsName: 'popup' },
+                { module: LOGIN_PAGE, name: 'login' },
+              ],
+            }),
+          },
+        },
       },
     },
     server: { port: 5173 },

@@ -3,13 +3,25 @@ import type { Rolldown } from 'vite'
 type ChunkingContext = Rolldown.ChunkingContext
 type CodeSplittingGroup = Rolldown.CodeSplittingGroup
 
+/** A lazy module that can be a page's first screen. */
+export interface FirstScreen {
+  /** Id (absolute path) of the module. */
+  module: string
+  /** Name of its chunk. */
+  name: string
+  /**
+   * Name of a chunk of its own for what it needs beyond the entry, when other pages need those
+   * without it; left out, they share its chunk.
+   */
+  needsName?: string
+}
+
 export interface StartChunks {
   /** Name of the page's entry chunk (its key among the build's inputs). */
   entryName: string
   /** Id (absolute path) of the page's HTML input. */
   entryHtml: string
-  /** Lazy modules (absolute paths) each made one chunk with all it needs beyond the entry, by chunk name. */
-  lazy: Record<string, string>
+  firstScreens: FirstScreen[]
 }
 
 /** Every module `from` reaches through static imports, `from` included. */
@@ -29,29 +41,46 @@ export function staticClosure(ctx: ChunkingContext, from: string): Set<string> {
 /** A module's own id and the parts a plugin makes of it ("App.vue?vue&type=style…"). */
 const isPartOf = (file: string) => (id: string) => id === file || id.startsWith(file + '?')
 
+/** The chunk of every module a first screen needs: see startChunkGroups. */
+export function planStartChunks(ctx: ChunkingContext, opts: StartChunks): Map<string, string> {
+  const chunkOf = new Map<string, string>()
+  const atStart = staticClosure(ctx, opts.entryHtml)
+  for (const id of atStart) chunkOf.set(id, opts.entryName)
+  const needs = opts.firstScreens.map((s) => {
+    const closure = [...staticClosure(ctx, s.module)].filter((id) => !atStart.has(id))
+    // A module that was moved or renamed would silently lose its chunk.
+    if (!closure.length) throw new Error(`startChunkGroups: no module ${s.module} beyond the entry`)
+    return closure
+  })
+  const screensOf = new Map<string, number>()
+  for (const id of needs.flat()) screensOf.set(id, (screensOf.get(id) ?? 0) + 1)
+  opts.firstScreens.forEach((s, i) => {
+    const own = isPartOf(s.module)
+    for (const id of needs[i]) {
+      chunkOf.set(id, (screensOf.get(id) ?? 0) > 1 ? opts.entryName : own(id) ? s.name : (s.needsName ?? s.name))
+    }
+  })
+  return chunkOf
+}
+
 /**
- * Code-splitting groups for a page whose first screen may be a lazy module: each such module gets
- * one chunk with all it needs that the entry does not bring (in place of the handful of small
- * shared chunks the bundler would make of it), so that the first screen waits for one file, not
- * for one round trip after another. Other chunks that need one of those modules import it from
- * there.
+ * Code splitting for a page whose first screen is one of a few lazy modules (only one of them
+ * shows at a start): the entry chunk holds what the page loads at start and what two first screens
+ * both need; each first screen gets one chunk with all else it needs (or two, see FirstScreen), in
+ * place of the handful of small shared chunks the bundler would make of it, so that it waits for
+ * one file (which the page can preload), not for one round trip after another. Other chunks that
+ * need one of those modules import it from there.
  *
- * The first group holds what the page loads at start, which the entry chunk holds anyway: it
- * keeps those modules in the entry, where a lazy group would otherwise take them as its own
- * dependencies (and with them most of the app).
+ * The chunks are planned from the import graph; the bundler's own grouping would take every
+ * module a first screen imports, the entry's too, into its chunk.
  */
 export function startChunkGroups(opts: StartChunks): CodeSplittingGroup[] {
-  let atStart: Set<string> | undefined
+  let chunkOf: Map<string, string> | undefined
   return [
     {
-      name: (id, ctx) => ((atStart ??= staticClosure(ctx, opts.entryHtml)).has(id) ? opts.entryName : null),
-      debugName: `${opts.entryName} at start`,
-      tags: ['$initial'],
-      priority: 2,
+      name: (id, ctx) => (chunkOf ??= planStartChunks(ctx, opts)).get(id) ?? null,
+      debugName: 'first screens',
+      includeDependenciesRecursively: false,
     },
-    ...Object.entries(opts.lazy).flatMap(([name, file]) => [
-      { name, test: isPartOf(file), includeDependenciesRecursively: false, priority: 1.5 },
-      { name: 'popup', test: isPartOf(file), priority: 1 },
-    ]),
   ]
 }

@@ -51,7 +51,10 @@ export function preloadWhen(opts: PreloadWhen): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html
-        const lazy = Object.values(ctx.bundle).find((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(opts.module))
+        // Its own chunk, or the chunk the build put it in with what it needs (see lazyChunk.ts).
+        const lazy = Object.values(ctx.bundle).find(
+          (c): c is OutputChunk => c.type === 'chunk' && [c.facadeModuleId, ...(c.moduleIds ?? [])].some((id) => id?.endsWith(opts.module)),
+        )
         // A module that was moved or renamed would silently lose its preload.
         if (!lazy) throw new Error(`preloadWhen: no chunk of ${opts.module} in the build`)
         // A page that does not load it (the app's other static pages).

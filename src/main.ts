@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installErrorHandler } from '@/app/errorHandler'
 import { initialRoute, startShell } from '@/shell/navigation'
-import { preloadPages, setPageSupport } from '@/shell/pages'
+import { loadEntryPage, preloadPages, setPageSupport } from '@/shell/pages'
 import { preloadToasts } from '@/shell/ui'
 import { loadTabBar } from '@/shell/components/tabBar'
 import { afterPaint } from '@/shell/components/afterPaint'
@@ -31,7 +31,9 @@ const promptReady = privacyAcceptedNow.value ? Promise.resolve() : loadPrivacyPr
 void promptReady
   .then(() => {
     app.mount('#app')
-    // The prompt comes first (over the splash); the app starts once it is accepted.
+    // The prompt comes first (over the splash); the app starts once it is accepted, with the
+    // login page, whose code comes while the member reads.
+    if (!privacyAcceptedNow.value) afterPaint(() => loadEntryPage().catch(() => {}))
     return privacyAccepted()
   })
   .then(() => {

@@ -23,7 +23,9 @@ const settled = async (p: Promise<unknown>) => {
 describe('page support (the template filters)', () => {
   it('every page but the entry page waits for it; loaded once for all', async () => {
     const calls = heldSupport()
-    expect(await settled(loadPageComponent(ENTRY_ROUTE))).toBe(true)
+    // It would never come while the support is held.
+    expect(await loadPageComponent(ENTRY_ROUTE)).toBeTruthy()
+    expect(calls).toHaveLength(0)
     const first = loadPageComponent(NO_FILE_YET)
     const second = loadPageComponent(NO_FILE_YET)
     expect(await settled(first)).toBe(false)

@@ -1,15 +1,19 @@
 /**
- * Route → page component. Every page loads on demand except the entry (login) page, which the
- * shell opens at every start behind the splash. A route whose file is not there yet gets a
- * placeholder showing its title. The table of the other pages' files, and what pages need of the
- * app beyond their own code (its template filters, set by the app with setPageSupport), are no
- * part of the first screen: every page but the entry page waits for them.
+ * Route → page component. Every page loads on demand. The entry (login) page, which the shell
+ * opens at every start behind the splash, is no part of the entry chunk (a fresh install's first
+ * screen is the privacy prompt): the page preloads its code when it will show first. A route
+ * whose file is not there yet gets a placeholder showing its title. The table of the other pages'
+ * files, and what pages need of the app beyond their own code (its template filters, set by the
+ * app with setPageSupport), are no part of the first screen: every page but the entry page waits
+ * for them.
  */
 import { markRaw, type Component } from 'vue'
-import LoginPage from '@/pages/system/login/index.vue'
 import PlaceholderPage from './components/PlaceholderPage.vue'
 import { ENTRY_ROUTE } from './pageTable'
 import { loadOnce } from './loadOnce'
+
+/** The entry page's code, fetched once (see preloadWhen in the build). */
+export const loadEntryPage = loadOnce(async () => markRaw((await import('@/pages/system/login/index.vue')).default))
 
 /** The table of the other pages' files (see pageFiles.ts). */
 const loadPageFiles = loadOnce(() => import('./pageFiles'))
@@ -27,7 +31,7 @@ export function preloadPages(): void {
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
-  if (route === ENTRY_ROUTE) return LoginPage
+  if (route === ENTRY_ROUTE) return loadEntryPage()
   // Each fetched once; after a failure the next page asks again.
   const [{ pageFile }] = await Promise.all([loadPageFiles(), support()])
   const load = pageFile(route)
