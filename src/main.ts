@@ -25,10 +25,11 @@ function preloadNextPages(): void {
 }
 
 const restore = initialRoute()
-// A fresh install's first screen is the privacy prompt: its code, which came with the page, is
-// waited for, so that the first render draws it (without it the shell shows a blocker and asks again).
-const promptReady = privacyAcceptedNow.value ? Promise.resolve() : loadPrivacyPrompt().catch(() => {})
-void promptReady
+// The first screen's code, which came with the page, is waited for, so that the first render
+// draws it: the privacy prompt on a fresh install (without it the shell shows a blocker and asks
+// again), else the login page.
+const firstScreenReady = privacyAcceptedNow.value ? loadEntryPage().catch(() => {}) : loadPrivacyPrompt().catch(() => {})
+void firstScreenReady
   .then(() => {
     app.mount('#app')
     // The prompt comes first (over the splash); the app starts once it is accepted, with the

@@ -1,27 +1,58 @@
 /**
- * Gzip size of the JS the field detail page loads beyond the entry chunk until its soil radar is
- * drawn (the map, the radar chart and the page), opened straight at its address by a signed-in
- * member; beside it the page's own part (less what every start loads for the login page); and
- * that the entry chunk and the tabs on the way to the page hold no chart code.
+ * Gzip size of the JS the field detail page loads until its soil radar is drawn (the map, the
+ * radar chart and the page), opened straight at its address by a signed-in member, beyond what
+ * every signed-in start has loaded before (the entry chunk, the login page behind the splash, and
+ * the shell code loaded after the first screen); and that the entry chunk and the tabs on the way
+ * to the page hold no chart code.
  */
 import { basename } from 'node:path'
-import { againstTarget, appDir, entryChunk, fileRecorder, gzipSize, gzipSizes, holdsChartCode, kb, signedInPhone, type BenchContext } from '../lib'
+import type { Page } from 'playwright-core'
+import { againstTarget, entryChunk, fileRecorder, gzipSize, gzipSizes, holdsChartCode, kb, signedInPhone, type BenchContext } from '../lib'
 
 const FIELD_PAGE_TARGET = 115 * 1024
 const FIELD = '/pages/plant/land/index?id=1'
 const RADAR_DRAWN = '.page-host[data-route="/pages/plant/land/index"] [data-chart-drawn="true"]'
+const USERNAME = 'input[placeholder="请输入用户名"]'
 
-export const title = 'Field detail page: JS beyond the entry chunk until its radar chart is drawn (gzip)'
+export const title = 'Field detail page: JS beyond what a signed-in start has loaded, until its radar chart is drawn (gzip)'
+
+const jsOnly = (files: Iterable<string>) => [...files].filter((f) => /\.m?js$/.test(f))
+
+/**
+ * What a signed-in member's start loads before its launch relaunch: the page's timers are held,
+ * and run for less than the splash's hold, so that the shell's loads after the first screen come
+ * and the relaunch to a page does not.
+ */
+async function startFiles(ctx: BenchContext): Promise<Set<string>> {
+  const start = await signedInPhone(ctx)
+  try {
+    const page: Page = start.page
+    const rec = fileRecorder(page, start.sandbox.url)
+    const t0 = Date.now()
+    await page.clock.install({ time: t0 })
+    await page.clock.pauseAt(t0 + 1000)
+    await page.goto(start.sandbox.url + '/')
+    await page.locator(USERNAME).waitFor({ state: 'attached', timeout: 30_000 })
+    await page.clock.runFor(1000)
+    await page.waitForLoadState('networkidle')
+    if (await page.evaluate(() => !document.getElementById('splash'))) throw new Error('the start relaunched before its files were counted')
+    return new Set(jsOnly(rec.next()))
+  } finally {
+    await start.done()
+  }
+}
 
 export default async function fieldPageCodeSize(ctx: BenchContext): Promise<string[]> {
   const entry = entryChunk()
+  const atStart = await startFiles(ctx)
+
   const direct = await signedInPhone(ctx)
-  let beyond: string[]
+  let loaded: string[]
   try {
     const rec = fileRecorder(direct.page, direct.sandbox.url)
     await direct.page.goto(`${direct.sandbox.url}/#${FIELD}`)
     await direct.page.locator(RADAR_DRAWN).waitFor({ timeout: 30_000 })
-    beyond = [...rec.next()].filter((f) => f !== entry && /\.m?js$/.test(f))
+    loaded = jsOnly(rec.next())
   } finally {
     await direct.done()
   }
@@ -36,33 +67,21 @@ export default async function fieldPageCodeSize(ctx: BenchContext): Promise<stri
     await road.page.locator('.shell__tabbar').getByText('种植').click()
     await road.page.locator('.land-card').first().waitFor({ timeout: 30_000 })
     await road.page.waitForLoadState('networkidle')
-    tabs = [...rec.next()].filter((f) => /\.m?js$/.test(f))
+    tabs = jsOnly(rec.next())
   } finally {
     await road.done()
   }
 
-  // What every start loads anyway: the login page behind the splash and the sign-in code it readies.
-  const start = await ctx.phonePage()
-  let startFiles: Set<string>
-  try {
-    const server = await ctx.serve(appDir)
-    const rec = fileRecorder(start.page, server.url)
-    await start.page.goto(server.url + '/')
-    await start.page.locator('input').first().waitFor({ timeout: 30_000 })
-    await start.page.waitForLoadState('networkidle')
-    startFiles = new Set([...rec.next()].map((f) => basename(f)))
-  } finally {
-    await start.context.close()
-  }
-
-  const js = gzipSizes(beyond).js
-  const ownFiles = beyond.filter((f) => !startFiles.has(basename(f)))
-  const chartFiles = beyond.filter(holdsChartCode)
-  const largest = [...beyond].sort((a, b) => gzipSize(b) - gzipSize(a)).slice(0, 4)
+  const beyondStart = loaded.filter((f) => !atStart.has(f))
+  const beyondEntry = loaded.filter((f) => f !== entry)
+  const chartFiles = beyondStart.filter(holdsChartCode)
+  const largest = [...beyondStart].sort((a, b) => gzipSize(b) - gzipSize(a)).slice(0, 4)
   const withChart = [entry, ...tabs].filter(holdsChartCode).map((f) => basename(f))
   return [
-    againstTarget('field page beyond the entry chunk, JS', js, FIELD_PAGE_TARGET, kb) + ` (${beyond.length} files)`,
-    `the page's own (beyond what every start loads for the login page): ${kb(gzipSizes(ownFiles).js)} (${ownFiles.length} files)`,
+    againstTarget('field page beyond a signed-in start, JS', gzipSizes(beyondStart).js, FIELD_PAGE_TARGET, kb) + ` (${beyondStart.length} files)`,
+    // For information only: the shell code that every signed-in start loads after its first screen
+    // (toasts, template filters, tab bar, page table) is no part of the entry chunk, but the page does not bring it.
+    `beyond the entry chunk alone: ${kb(gzipSizes(beyondEntry).js)} (${beyondEntry.length} files; a signed-in start loads ${kb(gzipSizes(atStart).js)} in ${atStart.size} files)`,
     `of which chart code: ${kb(gzipSizes(chartFiles).js)}; largest: ${largest.map((f) => `${basename(f)} ${kb(gzipSize(f))}`).join(', ')}`,
     `entry chunk ${basename(entry)}: ${kb(gzipSize(entry))}; chart code in the entry chunk or the tabs: ${withChart.length ? withChart.join(', ') : 'none'}`,
   ]
