@@ -14,9 +14,11 @@ const popup = chunk('assets/popup.js', ['assets/kit.js', 'assets/tiny.js'], ['as
 const prompt = chunk('assets/Prompt.js', ['assets/app.js', 'assets/popup.js'], ['assets/Prompt.css', 'assets/kit.css'], {
   facadeModuleId: '/repo/src/shell/components/Prompt.vue',
 })
-const entry = chunk('assets/app.js', ['assets/kit.js'], ['assets/app.css'], { dynamicImports: ['assets/Prompt.js'] })
+// The login page shares its chunk with what it needs (which other pages import from there).
+const login = chunk('assets/login.js', ['assets/app.js'], ['assets/login.css'], { moduleIds: ['/repo/src/pages/Login.vue', '/repo/node_modules/field.js'] })
+const entry = chunk('assets/app.js', ['assets/kit.js'], ['assets/app.css'], { dynamicImports: ['assets/Prompt.js', 'assets/login.js'] })
 const other = chunk('assets/other.js', [])
-const bundle = Object.fromEntries([kit, tiny, popup, prompt, entry, other].map((c) => [c.fileName, c])) as Rolldown.OutputBundle
+const bundle = Object.fromEntries([kit, tiny, popup, prompt, login, entry, other].map((c) => [c.fileName, c])) as Rolldown.OutputBundle
 
 const HTML = '<head>\n    <script type="module" crossorigin src="./assets/app.js"></script>\n    <link rel="stylesheet" href="./assets/app.css">\n</head>'
 
@@ -50,6 +52,10 @@ describe('preloading a lazy chunk with the page', () => {
       ['modulepreload', null, '', './assets/tiny.js'],
     ])
     expect(links('yes')).toEqual([])
+  })
+
+  it('finds a module that shares its chunk', () => {
+    expect(/for\(const f of (\[.*?\])\)/.exec(transform('/src/pages/Login.vue'))?.[1]).toBe('["./assets/login.js","./assets/login.css"]')
   })
 
   it('leaves a page that does not load the chunk as it is, and stops the build when the chunk is gone', () => {

@@ -40,12 +40,17 @@ describe('launch', () => {
   ])('loads the login page behind the splash, then 1500 ms later relaunches %s', async (_name, signedIn, target) => {
     const page = await h.newPage(signedIn ? { token: await h.signedInToken(1) } : {})
     const promptFiles: string[] = []
+    const loginFiles: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/PrivacyPrompt-')) promptFiles.push(r.url())
+      if (/\/login-[^/]*\.js$/.test(r.url())) loginFiles.push(r.url())
     })
     await loadHeld(page)
-    // The prompt was answered before: none of its code is fetched.
+    // The prompt was answered before: none of its code is fetched; the login page's came with the
+    // page (a preload), fetched once.
     expect(promptFiles).toEqual([])
+    expect(await page.locator('link[rel="modulepreload"][href*="/login-"]').count()).toBe(1)
+    expect(loginFiles).toHaveLength(1)
     expect(await routeOf(page)).toBe(LOGIN)
     expect(await splashOpen(page)).toBe(true)
     // Tell the first login page's elements from those of a page opened later.
