@@ -22,6 +22,7 @@ import { mallCategoryRoutes } from './mallCategory'
 import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallGoodsDetailRoutes } from './mallGoodsDetail'
+import { mallGoodsServiceRoutes } from './mallGoodsService'
 import { mallPageDataRoutes } from './mallPageData'
 import { mallStoreRoutes } from './mallStore'
 import { mallTradeRoutes } from './mallTrade'
@@ -64,6 +65,7 @@ export const routeModules: RouteModule[] = [
   mallGoodsRoutes,
   mallPageDataRoutes,
   mallGoodsDetailRoutes,
+  mallGoodsServiceRoutes,
   mallStoreRoutes,
   mallCollectionRoutes,
   mallCartRoutes,
