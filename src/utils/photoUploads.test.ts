@@ -57,10 +57,28 @@ describe('photo list', () => {
     answer('a')
     await flush()
     expect(photos.paths.value).toEqual(['/admin/sys-file/mrvt-orvu/c.png', '/admin/sys-file/mrvt-orvu/a.png'])
+    // The stored pictures, then a spinner for the one under way.
+    expect(photos.tiles.value.map((t) => t.status ?? t.url?.slice(-5))).toEqual(['c.png', 'a.png', 'uploading'])
     answer('b')
     await done
     expect(photos.paths.value.map((p) => p.slice(-5))).toEqual(['c.png', 'a.png', 'b.png'])
     expect(photos.uploading.value).toBe(0)
+  })
+
+  it('tells each change of the list; a holder may keep failures quiet', async () => {
+    const changes: string[][] = []
+    const quiet = vi.fn()
+    const photos = createPhotoUploads(3, { onFailure: quiet, onChange: (paths) => changes.push([...paths]) })
+    picks('a', 'b')
+    const done = photos.add()
+    await flush()
+    answer('b')
+    answer('a', null)
+    await done
+    photos.remove(0)
+    expect(changes).toEqual([['/admin/sys-file/mrvt-orvu/b.png'], []])
+    expect(quiet).toHaveBeenCalledTimes(1)
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('a failed upload adds nothing and says "上传失败！"; the others of the pick go on', async () => {
