@@ -6,7 +6,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { rpxPlugin } from './build/rpx'
+import { chartKindsPlugin } from './build/chartKinds.ts'
+import { rpxPlugin } from './build/rpx.ts'
+import { settingsProblems } from './build/settings.ts'
+import { fixedIconsPlugin } from './build/fixedIcons.ts'
 
 /**
  * The kit's icon font comes inlined (base64) in its icon style, which makes that style 25 KB
@@ -35,25 +38,25 @@ function iconFontFile(): Plugin {
   }
 }
 
-const REQUIRED = ['VITE_TENANT_ID', 'VITE_ENCRYPTION_KEY', 'VITE_AUTHORIZATION', 'VITE_MAP_TILE_KEY']
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  {
-    const missing = REQUIRED.filter((k) => !env[k])
-    if (missing.length) throw new Error(`missing build settings: ${missing.join(', ')} (see README)`)
-  }
+  const problems = settingsProblems(mode, env)
+  if (problems.length) throw new Error(`${problems.join('; ')} (see README, Settings)`)
   return {
     base: './',
     plugins: [
       rpxPlugin(),
       iconFontFile(),
+      fixedIconsPlugin(env.VITE_STATIC_HOST ?? ''),
+      chartKindsPlugin(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
-      target: 'es2020',
+      // Class fields stay as written: lowered to assignments they keep every class of a library
+      // (Chart.js) alive, so that a page drawing one chart type would load them all.
+      target: 'es2022',
       // Every browser the app runs in knows modulepreload; a browser that does not still loads
       // each lazy chunk through its import.
       modulePreload: { polyfill: false },

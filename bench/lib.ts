@@ -8,7 +8,7 @@ import { extname, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { BLANK_TILE, CHROMIUM_ARGS, findChromium, isLoopback, PRIVACY_KEY, PRIVACY_VERSION } from '../e2e/harness'
+import { BLANK_TILE, CHROMIUM_ARGS, findChromium, isLoopback, PRIVACY_KEY, PRIVACY_VERSION, STORE_PREFIX } from '../e2e/harness'
 import { resolveStaticFile } from '../sandbox/app'
 import { startSandbox, type RunningSandbox } from '../sandbox/server'
 
@@ -152,5 +152,48 @@ export async function readyTime(context: BrowserContext, page: Page, selector: s
       timer = setTimeout(() => reject(new Error(`${selector} never became usable`)), timeoutMs)
     })
     return Promise.race([ready, timeout]).finally(() => clearTimeout(timer))
+  }
+}
+
+/** Records the built JS and CSS files a page asks for, in phases: `next()` closes a phase and starts the next. */
+export function fileRecorder(page: Page, origin: string) {
+  let current = new Set<string>()
+  page.on('request', (req) => {
+    if (!req.url().startsWith(origin + '/')) return
+    const file = fileOfUrl(distDir, req.url())
+    if (file && /\.(m?js|css)$/.test(file)) current.add(file)
+  })
+  return {
+    next(): Set<string> {
+      const done = current
+      current = new Set()
+      return done
+    },
+  }
+}
+
+/**
+ * A test-mode sandbox of its own (pages behind the sign-in need a member) and a phone page signed
+ * in as member 1; close both with `done()`.
+ */
+export async function signedInPhone(
+  ctx: BenchContext,
+  opts: { geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<{ sandbox: RunningSandbox; context: BrowserContext; page: Page; done: () => Promise<void> }> {
+  const sandbox = await startSandbox({ testMode: true, distDir, port: 0 })
+  const res = await fetch(sandbox.url + '/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 1 }) })
+  const { access_token } = (await res.json()) as { access_token: string }
+  const { context, page } = await ctx.phonePage({
+    geolocation: opts.geolocation,
+    storage: { [STORE_PREFIX + 'token']: JSON.stringify({ access_token, token_type: 'bearer' }) },
+  })
+  return {
+    sandbox,
+    context,
+    page,
+    async done() {
+      await context.close()
+      await sandbox.close()
+    },
   }
 }

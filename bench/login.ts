@@ -30,7 +30,7 @@ export async function loginReadySelector(ctx: BenchContext): Promise<string> {
 
 let floorBuilt = false
 
-/** Builds bench/floor into bench/out/floor with the app's toolchain (Vite, Vue plugin, ES2020). */
+/** Builds bench/floor into bench/out/floor with the app's toolchain (Vite, Vue plugin, ES2022). */
 export async function floorDir(): Promise<string> {
   const out = resolve(outDir, 'floor')
   if (floorBuilt && existsSync(out)) return out
@@ -40,7 +40,7 @@ export async function floorDir(): Promise<string> {
     base: './',
     logLevel: 'warn',
     plugins: [vue()],
-    build: { outDir: out, emptyOutDir: true, target: 'es2020' },
+    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
   })
   floorBuilt = true
   return out

@@ -4,41 +4,9 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { encodePng, hexColor } from './png'
+import { circle, drawIcon, ellipse, minus, outline, rect, triangle, union, type Shape } from './shapes'
 
 const SIZE = 81
-const SAMPLES = 4
-const STROKE = 0.075
-
-type Shape = (x: number, y: number) => boolean
-
-const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const ellipse = (cx: number, cy: number, rx: number, ry: number, angle: number): Shape => (x, y) => {
-  const c = Math.cos(angle)
-  const s = Math.sin(angle)
-  const dx = x - cx
-  const dy = y - cy
-  const u = dx * c + dy * s
-  const v = -dx * s + dy * c
-  return (u / rx) ** 2 + (v / ry) ** 2 <= 1
-}
-const triangle = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape => (x, y) => {
-  const d1 = (x - bx) * (ay - by) - (ax - bx) * (y - by)
-  const d2 = (x - cx) * (by - cy) - (bx - cx) * (y - cy)
-  const d3 = (x - ax) * (cy - ay) - (cx - ax) * (y - ay)
-  const neg = d1 < 0 || d2 < 0 || d3 < 0
-  const pos = d1 > 0 || d2 > 0 || d3 > 0
-  return !(neg && pos)
-}
-const union = (...s: Shape[]): Shape => (x, y) => s.some((f) => f(x, y))
-const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
-
-/** The rim of a shape: inside it, but near its edge. */
-function outline(shape: Shape): Shape {
-  const dirs = Array.from({ length: 12 }, (_, i) => [Math.cos((i * Math.PI) / 6) * STROKE, Math.sin((i * Math.PI) / 6) * STROKE])
-  return (x, y) => shape(x, y) && dirs.some(([dx, dy]) => !shape(x + dx, y + dy))
-}
 
 const icons: Record<string, { filled: Shape; outlined: Shape }> = {}
 
@@ -67,21 +35,10 @@ const icons: Record<string, { filled: Shape; outlined: Shape }> = {}
   icons.my = { filled: union(head, body), outlined: union(outline(head), outline(body)) }
 }
 
-/** RGBA PNG; coverage by supersampling gives soft edges. */
-function drawPng(shape: Shape, color: string): Buffer {
-  const [r, g, b] = hexColor(color)
-  return encodePng(SIZE, SIZE, (px, py) => {
-    let hits = 0
-    for (let sy = 0; sy < SAMPLES; sy++)
-      for (let sx = 0; sx < SAMPLES; sx++) if (shape((px + (sx + 0.5) / SAMPLES) / SIZE, (py + (sy + 0.5) / SAMPLES) / SIZE)) hits++
-    return [r, g, b, Math.round((255 * hits) / (SAMPLES * SAMPLES))]
-  })
-}
-
 const out = fileURLToPath(new URL('../public/static/images/tabbar/', import.meta.url))
 mkdirSync(out, { recursive: true })
 for (const [name, icon] of Object.entries(icons)) {
-  writeFileSync(out + `icon_${name}.png`, drawPng(icon.outlined, '#666666'))
-  writeFileSync(out + `icon_${name}_fill.png`, drawPng(icon.filled, '#1EB078'))
+  writeFileSync(out + `icon_${name}.png`, drawIcon(SIZE, [[icon.outlined, '#666666']]))
+  writeFileSync(out + `icon_${name}_fill.png`, drawIcon(SIZE, [[icon.filled, '#1EB078']]))
 }
 console.log('tab bar icons written to', out)

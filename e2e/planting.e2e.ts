@@ -66,8 +66,10 @@ describe('planting road', () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
     const tileUrls: string[] = []
+    const outside: string[] = []
     page.on('request', (r) => {
-      if (/tianditu|autonavi/.test(r.url())) tileUrls.push(r.url())
+      if (r.url().includes('/map-stand-in/tiles/')) tileUrls.push(r.url())
+      if (!r.url().startsWith(h.url + '/')) outside.push(r.url())
     })
     await openPlantingTab(page)
     await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
@@ -78,9 +80,14 @@ describe('planting road', () => {
     await waitForRoute(page, ENCLOSURE)
     const map = page.locator(`${host(ENCLOSURE)} .leaflet-container`)
     await map.waitFor()
-    // The satellite imagery and annotation, with the key, from the outside tile hosts.
-    await expect.poll(() => tileUrls.some((u) => /^https:\/\/t[0-7]\.tianditu\.gov\.cn\/img_w\/wmts\?tk=sandbox-tile-key&SERVICE=WMTS&REQUEST=GetTile/.test(u))).toBe(true)
-    await expect.poll(() => tileUrls.some((u) => u.includes('/cia_w/wmts?tk='))).toBe(true)
+    // The satellite imagery and annotation come from the sandbox's stand-ins, so there is a map to draw on.
+    const tileAt = (layer: string) => new RegExp(`^${h.url}/map-stand-in/tiles/${layer}/15/\\d+/\\d+\\.png$`)
+    await expect.poll(() => tileUrls.some((u) => tileAt('img').test(u))).toBe(true)
+    await expect.poll(() => tileUrls.some((u) => tileAt('cia').test(u))).toBe(true)
+    expect(outside).toEqual([])
+    await expect
+      .poll(() => map.evaluate((el) => Array.from(el.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded'), (i) => i.naturalWidth)))
+      .toEqual(expect.arrayContaining([256]))
 
     const screen = page.locator(host(ENCLOSURE))
     await screen.getByRole('button', { name: '开始圈地' }).click()
@@ -231,7 +238,7 @@ describe('planting road', () => {
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 
-  it('drawing page: grey and early 生成地块, 编辑 before drawing, 退出圈地 keeps the ring, a repeated command sends nothing', async () => {
+  it('drawing page: grey and early 生成地块, 编辑 before drawing, 退出圈地 keeps the ring, back from the form 生成地块 hands it on again', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
     await openPlantingTab(page)
@@ -289,29 +296,24 @@ describe('planting road', () => {
     const handed = await farmOf()
     expect(handed.geoInfo).toHaveLength(3)
 
-    // Back from the form the same command is not carried again; 编辑 and 完成 between arm it.
+    // Back from the form, the active 生成地块 at once hands the same ring on again.
     await page.locator(host(MARK_LAND)).locator('.van-nav-bar__left').click()
     await waitForRoute(page, ENCLOSURE)
-    await button('生成地块').click()
-    await pause(page, 800)
-    expect(await routeOf(page)).toBe(ENCLOSURE)
-    await button('编辑').click()
-    await pause(page)
-    await button('完成').click()
-    await pause(page)
     await button('生成地块').click()
     await expect.poll(() => routeOf(page)).toMatch(markLandOpen)
     expect((await farmOf()).geoInfo).toEqual(handed.geoInfo)
     expect(errorsOf(page)).toEqual([])
   })
 
-  it('drawing page without a position: no map, and its buttons do nothing on the map', async () => {
+  it('drawing page without a position: no map, says why, its buttons do nothing on the map, and 重新定位 brings the map once there is one', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: null })
     await openPlantingTab(page)
     await page.locator(host(TAB)).getByText('圈地', { exact: true }).click()
     await waitForRoute(page, ENCLOSURE)
     const screen = page.locator(host(ENCLOSURE))
+    const why = screen.locator('.van-empty', { hasText: '未能获取您的位置' })
+    await why.waitFor()
     await screen.getByRole('button', { name: '开始圈地' }).click()
     await pause(page)
     await screen.getByRole('button', { name: '生成地块' }).click()
@@ -319,6 +321,48 @@ describe('planting road', () => {
     expect(await screen.locator('.leaflet-container').count()).toBe(0)
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     expect(await routeOf(page)).toBe(ENCLOSURE)
+
+    // Still no position: the page keeps saying so.
+    await why.getByRole('button', { name: '重新定位' }).click()
+    await pause(page, 800)
+    await expect(why.isVisible()).resolves.toBe(true)
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation(POSITION)
+    await why.getByRole('button', { name: '重新定位' }).click()
+    await screen.locator('.leaflet-container').waitFor()
+    await why.waitFor({ state: 'hidden' })
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('the field search: a newer 搜索 wins over an older one still out, and no result shows its empty state', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1), geolocation: POSITION })
+    const pageCalls = listPageQueries(page)
+    await openPlantingTab(page)
+    await page.locator(host(TAB)).getByText('搜地块').click()
+    const SEARCH = '/pages/plant/searchLand/index'
+    await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/plant\/searchLand\/index\?data=/)
+    const screen = page.locator(host(SEARCH))
+    const names = () => screen.locator('.land-card__name').allTextContents()
+    const input = screen.locator('input')
+    const search = screen.getByText('搜索', { exact: true })
+
+    // The first word's reply comes late, after the second word's.
+    await h.api('next', { path: '/platform/orv-land/app/page', delayMs: 900 })
+    await input.fill('棉田')
+    await search.click()
+    await input.fill('河滩')
+    await search.click()
+    await expect.poll(() => names()).toEqual(['头屯河河滩地'])
+    await expect.poll(() => pageCalls.slice(-2)).toEqual(['?name=%E6%A3%89%E7%94%B0', '?name=%E6%B2%B3%E6%BB%A9'])
+    await page.waitForTimeout(1200)
+    expect(await names()).toEqual(['头屯河河滩地'])
+
+    await input.fill('没有这块地')
+    await search.click()
+    await screen.locator('.van-empty').getByText('没有找到相关地块').waitFor()
+    expect(await names()).toEqual([])
+    expect(errorsOf(page)).toEqual([])
   })
 
   it('a failed page shows its toast, keeps the cards, and the next reach asks for the same page again', async () => {

@@ -102,6 +102,68 @@ describe('an expired token (424)', () => {
   })
 })
 
+describe('an expired token on harder roads', () => {
+  const MARK_LAND = '/pages/plant/land/enclosure/markLand/index'
+  /** A drawn field with the water figure and region already given; the name is typed. */
+  const farm = encodeURIComponent(
+    JSON.stringify({
+      id: null, memberId: null, farmId: null, name: '', regionCode: '650102',
+      geoInfo: [{ lat: 43.9, lng: 87.5 }, { lat: 43.9, lng: 87.51 }, { lat: 43.91, lng: 87.5 }],
+      acreage: '1.24', realAcreage: '1.24', lrrigationType: '0', basicFarmlandFlag: '0', remark: null,
+      landTypes: 'cultivatedLand', waterRegimen: '320',
+    }),
+  )
+
+  it('under the new-field form\'s loading overlay: the modal can be tapped and the sign-in ends', async () => {
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    await openApp(page, '#' + MARK_LAND + '?farm=' + farm)
+    await waitForRoute(page, MARK_LAND + '?farm=' + farm)
+    const form = page.locator(`[data-route="${MARK_LAND}"]`)
+    await form.getByPlaceholder('请输入地块名称').fill('北坡地')
+    await h.api('expire')
+    await h.api('next', { path: '/platform/orv-land/app', delayMs: 500 })
+    await form.getByRole('button', { name: '完成' }).click()
+    await page.locator('.van-toast', { hasText: '正在提交' }).waitFor()
+
+    const dialog = page.locator('.van-dialog').filter({ hasText: EXPIRED })
+    await dialog.waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await waitForRoute(page, LOGIN)
+    expect(await openPages(page)).toEqual([LOGIN])
+    expect(await appKeys(page)).toEqual([])
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+
+  it('when the modal\'s code cannot be loaded: the member is told and still lands on the login page with an empty store', async () => {
+    const page = await signedInAtHome()
+    await page.route(/\/assets\/dialog-[^/]*\.js$/, (route) => route.abort())
+    await h.api('expire')
+    await send(page, { url: '/__probe/protected', method: 'GET' })
+    await page.locator('.van-toast', { hasText: EXPIRED }).waitFor()
+    await waitForRoute(page, LOGIN)
+    expect(await openPages(page)).toEqual([LOGIN])
+    expect(await appKeys(page)).toEqual([])
+    expect(await settledLog(page)).toEqual([])
+  })
+
+  it('a late 424 of an older sign-in leaves the newer one alone and never settles', async () => {
+    const page = await signedInAtHome()
+    await h.api('expire')
+    await h.api('next', { path: '/__probe/protected', delayMs: 800 })
+    await send(page, { url: '/__probe/protected', method: 'GET' })
+    // Signed in again while the old request is out.
+    const newer = await h.signInAs(page, 1)
+    await page.waitForTimeout(1300)
+    await expect(page.locator('.van-dialog:visible').count()).resolves.toBe(0)
+    expect(await routeOf(page)).toBe(HOME)
+    expect((await appKeys(page)).sort()).toEqual([STORE_PREFIX + 'dict', STORE_PREFIX + 'token', STORE_PREFIX + 'user'])
+    expect(await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).access_token, STORE_PREFIX + 'token')).toBe(newer)
+    expect(await settledLog(page)).toEqual([])
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+})
+
 describe('a signed-out request', () => {
   it.each([
     ['an exact "GET" encodes strictly', 'GET', { name: "张 三!*'()", ids: [3, 5], land: { id: 7 }, skip: null }, 'name=%E5%BC%A0%20%E4%B8%89%21%2A%27%28%29&ids=3&ids=5&land.id=7'],

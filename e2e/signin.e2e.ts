@@ -43,6 +43,17 @@ async function smsCode(phone: string, purpose: string): Promise<string> {
   return code!
 }
 
+/** From the login page to the SMS page, tick given and a code asked for the phone: the code. */
+async function smsPageWithCode(page: Page, phone: string): Promise<string> {
+  await visible(page, '.login__sms').click()
+  await waitForRoute(page, SMS)
+  await tick(page).click()
+  await field(page, '请输入手机号').fill(phone)
+  await visible(page, 'span:text("获取验证码")').click()
+  await expectToast(page, '验证码已发送')
+  return smsCode(phone, 'login')
+}
+
 /** Home tab open, and the three sign-in records stored for the member. */
 async function expectSignedIn(page: Page, memberId: number): Promise<void> {
   await waitForRoute(page, HOME)
@@ -112,18 +123,62 @@ describe('signing in', () => {
 
   it('a wrong SMS code shows the refusal and stores nothing', async () => {
     const page = await openLogin()
-    await visible(page, '.login__sms').click()
-    await waitForRoute(page, SMS)
-    await tick(page).click()
-    await field(page, '请输入手机号').fill(DEMO.username)
-    await visible(page, 'span:text("获取验证码")').click()
-    await expectToast(page, '验证码已发送')
-    const code = await smsCode(DEMO.username, 'login')
+    const code = await smsPageWithCode(page, DEMO.username)
     await field(page, '请输入验证码').fill(code === '0000' ? '1111' : '0000')
     await button(page, '登录').click()
     await expectToast(page, '验证码错误,请重新输入')
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kelvano:')))).toEqual([])
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+})
+
+describe('a double tap on 登录', () => {
+  /** Both taps land before the page has drawn anything in between. */
+  const doubleTap = (page: Page, text: string) =>
+    page.evaluate((t) => {
+      const target = Array.from(document.querySelectorAll<HTMLElement>('.sign-in__submit')).find((b) => b.offsetParent && b.textContent?.trim() === t)!
+      target.click()
+      target.click()
+    }, text)
+
+  function grantsOf(page: Page, path: string): string[] {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === path) sent.push(r.method())
+    })
+    return sent
+  }
+
+  it.each([
+    [
+      'the password page',
+      '/auth/oauth/token',
+      '登 录',
+      async (page: Page) => {
+        await tick(page).click()
+        await field(page, '请输入用户名').fill(DEMO.username)
+        await field(page, '请输入密码').fill(DEMO.password)
+      },
+    ],
+    [
+      'the SMS page',
+      '/auth/mobile/token/sms',
+      '登录',
+      async (page: Page) => {
+        await field(page, '请输入验证码').fill(await smsPageWithCode(page, DEMO.username))
+      },
+    ],
+  ])('on %s sends one grant and signs in', async (_name, path, text, fill) => {
+    const page = await openLogin()
+    const grants = grantsOf(page, path)
+    await fill(page)
+    await h.api('next', { path, delayMs: 600 })
+    await doubleTap(page, text)
+    await expectSignedIn(page, 1)
+    await page.waitForTimeout(300)
+    expect(grants).toEqual(['POST'])
+    expect(await page.locator('.van-toast:visible', { hasText: '验证码错误' }).count()).toBe(0)
+    expect(errorsOf(page)).toEqual([])
   })
 })
 

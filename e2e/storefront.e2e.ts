@@ -135,8 +135,8 @@ describe('trading tab', () => {
       }
       await waitForRoute(page, outcome[1])
       if (outcome[0] === 'open') {
-        // The target is another road's page; here it shows its placeholder.
-        await page.locator(`.page-host[data-route="${outcome[1].split('?')[0]}"]`).getByText('建设中').waitFor()
+        // The target is another road's page (or its placeholder while that page is not built).
+        await page.locator(`.page-host[data-route="${outcome[1].split('?')[0]}"]`).waitFor()
         await page.goBack()
       } else {
         await page.locator('.shell__tabbar').getByText('交易').click()

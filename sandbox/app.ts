@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, HttpError, isLoopbackHost, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
 import { MAX_UPLOAD_BYTES } from './routes/files'
+import { MAP_STAND_IN_PREFIX } from './routes/tiles'
 import { MAX_BODY_BYTES, tooLarge } from './validate'
 import { createState, resetState } from './state'
 
@@ -22,6 +23,12 @@ export interface NextCallRule {
 }
 
 const UPLOAD_PATH = '/admin/sys-file/upload'
+
+/**
+ * Paths asked by <img> or the map without the tenant header: the file store's files (the upload
+ * carries only the bearer header) and the map's stand-ins.
+ */
+const PUBLIC_PATHS = ['/admin/sys-file/', MAP_STAND_IN_PREFIX]
 
 /** Folder App/KLVN of the static-file host. */
 const STATIC_HOST_PREFIX = '/App/KLVN/'
@@ -193,8 +200,7 @@ export function createApp(
       c.res = envelope404(c)
       return
     }
-    // Files of the file store are fetched by <img> and the upload carries only the bearer header.
-    if (!c.req.path.startsWith('/admin/sys-file/') && c.req.header('TENANT-ID') !== settings.tenantId) {
+    if (!PUBLIC_PATHS.some((p) => c.req.path.startsWith(p)) && c.req.header('TENANT-ID') !== settings.tenantId) {
       c.res = c.json({ code: 1, msg: '租户不存在', data: null }, 400)
       return
     }

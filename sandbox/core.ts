@@ -32,6 +32,8 @@ export interface SandboxSettings {
   tenantId: string
   /** Folder of uploaded files. */
   uploadDir: string
+  /** The national map service's key the app's build carries; its stand-ins check it. */
+  mapKey: string
 }
 
 export interface SandboxContext {

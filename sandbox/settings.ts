@@ -17,5 +17,6 @@ export function readSandboxSettings() {
     authorization: process.env.VITE_AUTHORIZATION ?? env.VITE_AUTHORIZATION,
     encryptionKey: process.env.VITE_ENCRYPTION_KEY ?? env.VITE_ENCRYPTION_KEY,
     tenantId: process.env.VITE_TENANT_ID ?? env.VITE_TENANT_ID ?? '1',
+    mapKey: process.env.VITE_MAP_TILE_KEY ?? env.VITE_MAP_TILE_KEY ?? '',
   }
 }

@@ -8,4 +8,5 @@ export const testSettings: SandboxSettings = {
   encryptionKey: '0123456789abcdef',
   tenantId: '1',
   uploadDir: tmpdir(),
+  mapKey: 'test-map-key',
 }

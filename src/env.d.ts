@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_KEY: string
   /** Origin of the static-file host (fixed icons and backgrounds); empty for the app's own origin. */
   readonly VITE_STATIC_HOST?: string
+  /** "1" in the sandbox build: the map asks the sandbox for its tiles and reverse geocoder instead of the outside services. */
+  readonly VITE_MAP_STAND_IN?: string
   /** "1" in development builds: exposes the push/test triggers on window. */
   readonly VITE_DEV_TRIGGERS?: string
 }

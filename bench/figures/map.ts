@@ -3,48 +3,20 @@
  * until its map shows (Leaflet, the map's view half, the page), and the drawing plugin that comes
  * only when drawing first starts.
  */
-import type { Page } from 'playwright-core'
-import { STORE_PREFIX } from '../../e2e/harness'
-import { startSandbox } from '../../sandbox/server'
-import { againstTarget, distDir, fileOfUrl, gzipSizes, kb, type BenchContext } from '../lib'
+import { againstTarget, fileRecorder, gzipSizes, kb, signedInPhone, type BenchContext } from '../lib'
 
 const MAP_TARGET = 70 * 1024
 
 export const title = 'Map page: code before drawing, and the drawing plugin (gzip)'
 
-/** Records the built files a page asks for, in phases. */
-function recorder(page: Page, origin: string) {
-  let current = new Set<string>()
-  const phases: Set<string>[] = [current]
-  page.on('request', (req) => {
-    if (!req.url().startsWith(origin + '/')) return
-    const file = fileOfUrl(distDir, req.url())
-    if (file && /\.(m?js|css)$/.test(file)) current.add(file)
-  })
-  return {
-    next(): Set<string> {
-      const done = current
-      current = new Set()
-      phases.push(current)
-      return done
-    },
-  }
-}
-
 export default async function mapCodeSize(ctx: BenchContext): Promise<string[]> {
-  // The map page needs a signed-in member and a position: a test-mode sandbox of our own.
-  const sandbox = await startSandbox({ testMode: true, distDir, port: 0 })
-  const res = await fetch(sandbox.url + '/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 1 }) })
-  const { access_token } = (await res.json()) as { access_token: string }
-  const { context, page } = await ctx.phonePage({
-    geolocation: { latitude: 43.9, longitude: 87.5 },
-    storage: { [STORE_PREFIX + 'token']: JSON.stringify({ access_token, token_type: 'bearer' }) },
-  })
+  // The map page needs a signed-in member and a position.
+  const { sandbox, page, done } = await signedInPhone(ctx, { geolocation: { latitude: 43.9, longitude: 87.5 } })
   try {
-    const rec = recorder(page, sandbox.url)
-    await page.goto(sandbox.url + '/')
-    await page.waitForFunction(() => location.hash === '#/pages/index/index', undefined, { timeout: 30_000 })
-    await page.locator('.shell__tabbar').getByText('种植').click()
+    const rec = fileRecorder(page, sandbox.url)
+    // Straight to the planting tab: the home tab shows a map too, and would load the map's code first.
+    await page.goto(sandbox.url + '/#/pages/plant/index')
+    await page.waitForFunction(() => location.hash === '#/pages/plant/index', undefined, { timeout: 30_000 })
     await page.locator('.land-card').first().waitFor({ timeout: 30_000 })
     await page.waitForLoadState('networkidle')
     const app = rec.next()
@@ -68,7 +40,6 @@ export default async function mapCodeSize(ctx: BenchContext): Promise<string[]> 
       `(the app up to the planting tab, loaded before: JS ${kb(shell.js)}, CSS ${kb(shell.css)})`,
     ]
   } finally {
-    await context.close()
-    await sandbox.close()
+    await done()
   }
 }

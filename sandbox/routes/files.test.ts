@@ -16,6 +16,7 @@ const settings: SandboxSettings = {
   encryptionKey: '0123456789abcdef',
   tenantId: '1',
   uploadDir,
+  mapKey: 'test-map-key',
 }
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
@@ -127,6 +128,13 @@ describe('served files', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 8)).toEqual(PNG.subarray(0, 8))
+  })
+
+  it('the seeded news video is a WebM', async () => {
+    const res = await (await sandbox(false)).app.request('/admin/sys-file/mrvt-orvu/2022/4/c0ffee06a1b2c3d4e5f60718293a4b5c.webm')
+    expect(res.headers.get('content-type')).toBe('video/webm')
+    // the EBML header every WebM file starts with
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
   })
 
   it.each([

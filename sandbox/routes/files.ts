@@ -26,10 +26,11 @@ const TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  webm: 'video/webm',
 }
 
-/** Only names the store itself gives out: hex and a picture extension, so nothing can leave the folder. */
-const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|jpeg|gif|webp)$/
+/** Only names the store itself gives out: hex and a picture (or video) extension, so nothing can leave the folder. */
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|jpeg|gif|webp|webm)$/
 
 /** The upload's form: one file part "file" and the field user ("test"). */
 const UploadForm = v.object({ file: v.instance(File, '请选择文件'), user: optional(text(32)) })

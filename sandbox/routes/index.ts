@@ -2,15 +2,23 @@
 import type { RouteModule } from '../core'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
+import { cmsRoutes } from './cms'
 import { dictRoutes } from './dict'
+import { equipmentRoutes } from './equipment'
+import { farmRoutes } from './farm'
 import { landRoutes } from './land'
+import { landSoilInfoRoutes } from './landSoilInfo'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallPageDataRoutes } from './mallPageData'
 import { fileRoutes } from './files'
+import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
+import { meteorologicalWatchRoutes } from './meteorologicalWatch'
+import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
+import { tileRoutes } from './tiles'
 
 export const routeModules: RouteModule[] = [
   memberRoutes,
@@ -20,8 +28,16 @@ export const routeModules: RouteModule[] = [
   areaRoutes,
   memberAuthRoutes,
   fileRoutes,
+  farmRoutes,
   landRoutes,
+  cmsRoutes,
+  geocoderRoutes,
+  meteorologicalWatchRoutes,
+  landSoilInfoRoutes,
+  plantPlanRoutes,
+  equipmentRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  tileRoutes,
 ]

@@ -5,6 +5,7 @@ import { id, numberAsSent, oneOf, optional, readBody, ring, text } from '../vali
 import fixture from '../fixtures/lands.json'
 import { areaById } from './area'
 import { dictValues } from './dict'
+import { farmsOf } from './farm'
 import { memberById } from './member'
 
 export interface LandRow {
@@ -28,20 +29,10 @@ export interface LandRow {
   createTime: string
 }
 
-interface FarmRow {
-  id: number
-  memberId: number
-  name: string
-}
-
 function landsOf(state: SandboxState): LandRow[] {
   return table(state, 'lands', () =>
     fixture.lands.map((l, i) => ({ ...l, createTime: `2025-05-${String(1 + i).padStart(2, '0')} 10:00:00` }) as LandRow),
   )
-}
-
-function farmsOf(state: SandboxState): FarmRow[] {
-  return table(state, 'landFarms', () => fixture.farms.map((f) => ({ ...f })))
 }
 
 /** A field as the server answers it: with its farm, member and region. */
@@ -81,10 +72,14 @@ const NewLandBody = v.object({
   remark: optional(text(500)),
 })
 
+/** A field of the member, or undefined (another member's field is not there for them). */
+export function landOfMember(state: SandboxState, landId: unknown, memberId: number): LandRow | undefined {
+  return landsOf(state).find((l) => String(l.id) === String(landId) && l.memberId === memberId)
+}
+
 export const landRoutes: RouteModule = {
   seed(state) {
     landsOf(state)
-    farmsOf(state)
   },
   register(api, ctx) {
     api.get('/platform/orv-land/app/page', (c) => {
@@ -100,7 +95,7 @@ export const landRoutes: RouteModule = {
 
     api.get('/platform/orv-land/app/:id/vo', (c) => {
       const memberId = memberOf(c, ctx)
-      const row = landsOf(ctx.state).find((l) => String(l.id) === c.req.param('id') && l.memberId === memberId)
+      const row = landOfMember(ctx.state, c.req.param('id'), memberId)
       return row ? ok(c, landOut(ctx.state, row)) : fail(c, '地块不存在')
     })
 

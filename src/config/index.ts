@@ -13,9 +13,13 @@ export const appConfig = Object.freeze({
   }),
 })
 
-/** Map tile settings; the key is a secret and is never logged. */
+/**
+ * Map settings; the key is a secret and is never logged. `standIn`: the map asks the sandbox's
+ * stand-ins instead of the outside map services (sandbox builds only; production never does).
+ */
 export const mapConfig = Object.freeze({
   tileKey: import.meta.env.VITE_MAP_TILE_KEY,
+  standIn: import.meta.env.VITE_MAP_STAND_IN === '1' && import.meta.env.MODE !== 'production',
 })
 
 /** Development builds expose test triggers (push events) on window; production builds do not. */

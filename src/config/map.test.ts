@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FIXED_IMAGES, ROAD_TILE_HOSTS, ROAD_TILE_URL, TIANDITU_HOSTS, fixedImageUrl, tiandituTileUrl } from './map'
+import { FIXED_IMAGES, ROAD_TILE_HOSTS, ROAD_TILE_URL, TIANDITU_HOSTS, fixedImageUrl, mapServicesFor, tiandituTileUrl } from './map'
 
 /** A template with Leaflet's placeholders filled in. */
 const fill = (template: string, v: Record<string, string>) => template.replace(/\{(\w)\}/g, (_m, k: string) => v[k])
@@ -47,6 +47,24 @@ describe('tile addresses', () => {
       ['y', '1500'],
       ['z', '12'],
     ])
+  })
+})
+
+describe('the services a build asks', () => {
+  it('production: the outside tile services, the key in the satellite tiles', () => {
+    const s = mapServicesFor(false, 'https://api.example.cn', 'k')
+    expect(s.road).toEqual({ url: ROAD_TILE_URL, subdomains: ROAD_TILE_HOSTS })
+    expect(s.imagery).toEqual({ url: tiandituTileUrl('img', 'k'), subdomains: TIANDITU_HOSTS })
+    expect(s.annotation).toEqual({ url: tiandituTileUrl('cia', 'k'), subdomains: TIANDITU_HOSTS })
+    expect(s.geocoder).toBe('https://api.tianditu.gov.cn/geocoder')
+  })
+
+  it('the sandbox build: every tile from the sandbox at the API origin, without the key', () => {
+    const s = mapServicesFor(true, 'http://127.0.0.1:8080', 'k')
+    expect([s.road, s.imagery, s.annotation]).toEqual(
+      ['road', 'img', 'cia'].map((layer) => ({ url: `http://127.0.0.1:8080/map-stand-in/tiles/${layer}/{z}/{x}/{y}.png`, subdomains: [] })),
+    )
+    expect(s.geocoder).toBe('http://127.0.0.1:8080/map-stand-in/geocoder')
   })
 })
 

@@ -1,6 +1,7 @@
 /**
- * Map settings: tile services, the national map service's key and the base of the map's fixed
- * images. The key rides only in tile addresses; it is never logged or shown.
+ * Map settings: where the map's outside services are asked (tile services, the national map
+ * service's key) and the base of the map's fixed images. The key rides only in tile addresses;
+ * it is never logged or shown.
  */
 import { appConfig, mapConfig } from './index'
 
@@ -20,6 +21,9 @@ export function tileKey(): string {
   return mapConfig.tileKey ?? ''
 }
 
+/** The national map service's reverse geocoder (a position to its address); it takes the same key. */
+export const GEOCODER_URL = 'https://api.tianditu.gov.cn/geocoder'
+
 /**
  * A WMTS GetTile template of one Tianditu layer ("img" imagery, "cia" annotation), with the
  * query keys in the order the service documents them.
@@ -30,6 +34,45 @@ export function tiandituTileUrl(layer: 'img' | 'cia', key: string = tileKey()): 
     `&SERVICE=WMTS&REQUEST=GetTile&VERSION=1.0.0&LAYER=${layer}&STYLE=default&TILEMATRIXSET=w&FORMAT=tiles` +
     '&TileMatrix={z}&TileCol={x}&TileRow={y}'
   )
+}
+
+export interface TileService {
+  /** A tile template with {z}, {x}, {y} and, when `subdomains` are given, {s}. */
+  url: string
+  subdomains: string[]
+}
+
+/** Every outside service the map asks, in one place: a stand-in for each sits beside the real one. */
+export interface MapServices {
+  /** The road map ("Normal"). */
+  road: TileService
+  /** The satellite imagery, and the annotation laid over it. */
+  imagery: TileService
+  annotation: TileService
+  /** The reverse geocoder's address. */
+  geocoder: string
+}
+
+/** Where the sandbox answers for the outside map services, under the API origin. */
+export const MAP_STAND_IN_PATH = '/map-stand-in/'
+
+/** The real services, or the sandbox's stand-ins at `baseUrl` (the sandbox build). */
+export function mapServicesFor(standIn: boolean, baseUrl: string, key: string = tileKey()): MapServices {
+  if (standIn) {
+    const tiles = (layer: 'img' | 'cia' | 'road'): TileService => ({ url: `${baseUrl}${MAP_STAND_IN_PATH}tiles/${layer}/{z}/{x}/{y}.png`, subdomains: [] })
+    return { road: tiles('road'), imagery: tiles('img'), annotation: tiles('cia'), geocoder: `${baseUrl}${MAP_STAND_IN_PATH}geocoder` }
+  }
+  return {
+    road: { url: ROAD_TILE_URL, subdomains: ROAD_TILE_HOSTS },
+    imagery: { url: tiandituTileUrl('img', key), subdomains: TIANDITU_HOSTS },
+    annotation: { url: tiandituTileUrl('cia', key), subdomains: TIANDITU_HOSTS },
+    geocoder: GEOCODER_URL,
+  }
+}
+
+/** The services of this build. */
+export function mapServices(): MapServices {
+  return mapServicesFor(mapConfig.standIn, appConfig.server.baseUrl)
 }
 
 /** The map's fixed images are files of the API server's file store. */

@@ -241,6 +241,14 @@ export const pageTable: readonly PageEntry[] = [
 
 const byRoute = new Map(pageTable.map((p) => [p.route, p]))
 
+/**
+ * The title a page shows where the shell draws it for a page that has no bar of its own (a page
+ * not written yet): a tab's is its tab text.
+ */
+export function shownTitle(entry: PageEntry): string {
+  return (entry.isTabBar && tabBar.list.find((t) => t.route === entry.route)?.text) || entry.title
+}
+
 /** Accepts a route with or without its leading "/". */
 export function findPage(route: string): PageEntry | undefined {
   return byRoute.get(route.startsWith('/') ? route : '/' + route)

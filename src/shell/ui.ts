@@ -91,3 +91,12 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
   const { openActionSheet } = await import('./components/actionSheet')
   return openActionSheet(opts)
 }
+
+/** The full-screen preview of pictures, opened at `current` (one of `urls`, or its index; the first by default). */
+export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+  // Loaded on first use, to keep the preview out of the first screen's code.
+  const { showImagePreview } = await import('./components/imagePreview')
+  const at = typeof opts.current === 'number' ? opts.current : opts.urls.indexOf(opts.current ?? '')
+  // The back key closes the preview together with its page.
+  showImagePreview({ images: opts.urls, startPosition: Math.max(0, at), closeOnPopstate: true })
+}

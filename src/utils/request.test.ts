@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync, storageKeys, clearStorageSync } from '@/shell/storage'
 
 vi.mock('@/shell/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ reLaunch: vi.fn(async () => true) }))
 
 import { httpRequest } from '@/shell/http'
-import { showModal, showToast } from '@/shell/ui'
+import { hideLoading, showModal, showToast } from '@/shell/ui'
 import { reLaunch } from '@/shell/navigation'
 import { apiPath, buildHeaders, encodeQuery, request, requestEnvelope } from './request'
 import { setToken } from './auth'
@@ -196,6 +196,63 @@ describe('status 424', () => {
     await flush()
     expect(reLaunch).toHaveBeenCalledTimes(2)
     expect(storageKeys()).toEqual([])
+  })
+})
+
+describe('status 424 beyond the plain road', () => {
+  it('closes a loading overlay before the modal opens', async () => {
+    setToken({ access_token: 'old' })
+    const order: string[] = []
+    vi.mocked(hideLoading).mockImplementationOnce(() => void order.push('hideLoading'))
+    vi.mocked(showModal).mockImplementationOnce(async () => {
+      order.push('showModal')
+      return { confirm: true, cancel: false }
+    })
+    answer(424, {})
+    void request({ url: '/p', method: 'POST', data: {} })
+    await flush()
+    expect(order).toEqual(['hideLoading', 'showModal'])
+  })
+
+  it('ends the sign-in even when the modal cannot be shown, and says why in a toast', async () => {
+    setToken({ access_token: 'old' })
+    setStorageSync('user', {})
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.mocked(showModal).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+    answer(424, {})
+    const handlers = { ok: vi.fn(), fail: vi.fn() }
+    request({ url: '/p', method: 'GET' }).then(handlers.ok, handlers.fail)
+    await flush()
+    expect(storageKeys()).toEqual([])
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith({ url: '/pages/system/login/index' })
+    expect(showToast).toHaveBeenCalledWith({ title: '您的令牌已过期,请重新登陆！', icon: 'none', duration: 2000 })
+    expect(handlers.ok).not.toHaveBeenCalled()
+    expect(handlers.fail).not.toHaveBeenCalled()
+    log.mockRestore()
+  })
+
+  it.each([
+    ['the member signed in again meanwhile', () => setToken({ access_token: 'newer' })],
+    ['the sign-in has ended meanwhile', () => clearStorageSync()],
+  ])('a late reply of an older sign-in (%s) shows nothing, clears nothing and never settles', async (_name, meanwhile) => {
+    setToken({ access_token: 'old' })
+    let reply!: () => void
+    http.mockImplementationOnce(
+      () => new Promise((r) => (reply = () => r({ statusCode: 424, data: {}, header: {} }))),
+    )
+    const handlers = { ok: vi.fn(), fail: vi.fn() }
+    request({ url: '/p', method: 'GET' }).then(handlers.ok, handlers.fail)
+    await flush()
+    meanwhile()
+    const keys = storageKeys()
+    reply()
+    await flush()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(hideLoading).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(storageKeys()).toEqual(keys)
+    expect(handlers.ok).not.toHaveBeenCalled()
+    expect(handlers.fail).not.toHaveBeenCalled()
   })
 })
 

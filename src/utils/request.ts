@@ -9,7 +9,7 @@
  */
 import { appConfig } from '@/config'
 import { httpRequest, type HttpResponse } from '@/shell/http'
-import { showModal, showToast } from '@/shell/ui'
+import { hideLoading, showModal, showToast } from '@/shell/ui'
 import { accessToken, signOut } from './auth'
 import { isEqual, isNull } from './common'
 
@@ -151,12 +151,25 @@ export function buildTarget(opts: Pick<RequestOptions, 'url' | 'method' | 'data'
 
 type Outcome<T> = { kind: 'envelope'; envelope: ApiEnvelope<T> } | { kind: 'whole'; response: HttpResponse<unknown> }
 
-/** Never settles: the sign-in is over and the caller's handlers must not run. Each 424 reply gets its own modal. */
+/** A promise for a caller whose handlers must never run. */
+const never = <T>(): Promise<T> => new Promise<T>(() => {})
+
+/**
+ * Never settles: the sign-in is over and the caller's handlers must not run. Each 424 reply gets
+ * its own modal. A loading overlay of the caller would lie over the modal and take its taps, so it
+ * goes first; and when the modal cannot be shown (its code failed to load) the member is still told
+ * and the sign-in still ends.
+ */
 function expired<T>(): Promise<T> {
+  hideLoading()
   void showModal({ title: EXPIRED_TITLE, content: EXPIRED_MESSAGE, showCancel: false })
+    .catch((err: unknown) => {
+      console.error('the expiry modal could not be shown:', err)
+      showToast({ title: EXPIRED_MESSAGE, icon: 'none', duration: 2000 })
+    })
     .then(() => signOut())
     .catch((err: unknown) => console.error('sign-out after an expired token failed:', err))
-  return new Promise<T>(() => {})
+  return never()
 }
 
 function failure(message: string): Error {
@@ -166,6 +179,8 @@ function failure(message: string): Error {
 
 async function send<T>(opts: RequestOptions): Promise<Outcome<T>> {
   const target = buildTarget(opts)
+  // The sign-in this request belongs to: a 424 ends that one only, never a newer one.
+  const signedInWith = accessToken()
   let response: HttpResponse<unknown>
   try {
     response = await httpRequest({ url: target.url, method: opts.method ?? 'GET', header: buildHeaders(opts.header), data: target.data })
@@ -176,7 +191,10 @@ async function send<T>(opts: RequestOptions): Promise<Outcome<T>> {
   const status = Number(response.statusCode) || 200
   const body = response.data
   const record = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
-  if (status === 424) return expired()
+  if (status === 424) {
+    // A late reply of a sign-in that has ended (and maybe been followed by another): nothing to end.
+    return signedInWith === accessToken() ? expired() : never()
+  }
   if (status !== 200 || record?.code === 1) {
     const msg = typeof record?.msg === 'string' && record.msg !== '' ? record.msg : (errorCodeMessages[status] ?? DEFAULT_ERROR_MESSAGE)
     throw failure(msg)

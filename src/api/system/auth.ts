@@ -3,7 +3,7 @@
  * These requests go with the client credential instead of a bearer token.
  */
 import { appConfig } from '@/config'
-import { apiPath, NETWORK_ERROR_MESSAGE, request } from '@/utils/request'
+import { apiPath, DEFAULT_ERROR_MESSAGE, NETWORK_ERROR_MESSAGE, request } from '@/utils/request'
 import { showToast } from '@/shell/ui'
 import type { TokenRecord } from '@/utils/auth'
 import type { HttpResponse } from '@/shell/http'
@@ -50,7 +50,15 @@ export async function _LoginByAccount(form: LoginForm): Promise<TokenGrantRespon
     showToast({ title: NETWORK_ERROR_MESSAGE, icon: 'none', duration: 2000 })
     throw e
   }
-  const sent = objectEncryption(form, ['password'])
+  let sent: LoginForm
+  try {
+    sent = objectEncryption(form, ['password'])
+  } catch (e) {
+    // A key setting the cipher refuses: nothing is sent, and the member must not be left without a word.
+    console.error('password grant not sent:', (e as Error)?.message ?? e)
+    showToast({ title: DEFAULT_ERROR_MESSAGE, icon: 'none' })
+    throw e
+  }
   const header = grantHeader()
   // This grant keeps the tenant of the settings.
   header['TENANT-ID'] = appConfig.server.tenantId

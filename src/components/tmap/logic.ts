@@ -42,6 +42,7 @@ type Options = Record<string, unknown>
 export function createMapLogic(hooks: MapLogicHooks) {
   const sender = ref<Sender>(emptySender())
   const write = (fields: Partial<Sender>) => Object.assign(sender.value, fields)
+  let asks = 0
 
   /** A text in place of the options is the call-back name; the next argument is then the param. */
   function layerCommand(handle: string, latlng: unknown, options?: Options | string, callback?: unknown, param?: unknown): void {
@@ -59,15 +60,21 @@ export function createMapLogic(hooks: MapLogicHooks) {
     onstartMap(mode: 1 | 2): void {
       write({ handle: 'onstart', param: mode })
     },
-    /** Without a field: asks the view half for the drawing. With one (the view's answer): hands it to the page. */
+    /**
+     * Without a field: asks the view half for the drawing, every time (a second ask with no other
+     * command between, such as after going back from the form, must still be answered). With one
+     * (the view's answer): hands it to the page; the answer itself asks nothing again.
+     */
     onCreationLand(field?: DrawnField): void {
-      write({ handle: 'creationLand', param: 0 })
-      if (field) {
-        hooks.emitScheme({
-          geoInfos: (field.geoInfos ?? []).map((p) => ({ lat: Number(p.lat), lng: Number(p.lng) })),
-          acreage: field.acreage ?? null,
-        })
+      if (!field) {
+        write({ handle: 'creationLand', param: 0, ask: ++asks })
+        return
       }
+      write({ handle: 'creationLand', param: 0 })
+      hooks.emitScheme({
+        geoInfos: (field.geoInfos ?? []).map((p) => ({ lat: Number(p.lat), lng: Number(p.lng) })),
+        acreage: field.acreage ?? null,
+      })
     },
     onCompile(): void {
       write({ handle: 'compile', param: 1 })

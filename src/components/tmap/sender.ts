@@ -2,7 +2,8 @@
  * The map's command record and its delivery rule. A page writes the record through the logic
  * half's command methods; the view half sees it only when its JSON text differs from the text it
  * saw last, after the logic's turn is over. So the same command twice runs once, and of two
- * commands written in one turn only the later one runs.
+ * commands written in one turn only the later one runs. A question that must be answered each
+ * time it is asked (the drawn field) carries the number of the ask, so it always differs.
  */
 import { watch, type WatchStopHandle } from 'vue'
 import type { LandRecord } from '@/api/farm/orvLand'
@@ -15,6 +16,8 @@ export interface Sender {
   options: Record<string, unknown> | null
   callback: unknown
   param: unknown
+  /** Counts the asks for the drawn field; absent until the first. */
+  ask?: number
 }
 
 export function emptySender(): Sender {

@@ -95,20 +95,23 @@ describe('command delivery', () => {
 })
 
 describe('getScheme', () => {
-  it('comes once per creationLand command, with the drawing the view holds', async () => {
+  it('comes once per ask, with the drawing the view holds, even for the same ask twice in a row', async () => {
     const { wrapper, map } = mountMap()
     held = { geoInfos: [{ lat: 41.77, lng: 85.88 }], acreage: 12.5 }
     map.onCreationLand()
     await settle()
+    // Asked again with no other command between (back from the form): answered again.
     map.onCreationLand()
     await settle()
-    expect(wrapper.emitted('getScheme')).toEqual([[{ geoInfos: [{ lat: 41.77, lng: 85.88 }], acreage: 12.5 }]])
-    // Another command in between arms it again.
+    const drawing = [{ geoInfos: [{ lat: 41.77, lng: 85.88 }], acreage: 12.5 }]
+    expect(wrapper.emitted('getScheme')).toEqual([drawing, drawing])
     map.onCompile()
     await settle()
     map.onCreationLand()
     await settle()
-    expect(wrapper.emitted('getScheme')).toHaveLength(2)
+    expect(wrapper.emitted('getScheme')).toHaveLength(3)
+    // The view's answer itself asks nothing again.
+    expect(seen.filter((s) => s.handle === 'creationLand')).toHaveLength(3)
   })
 
   it('before any drawing hands on an empty ring and a null area', async () => {

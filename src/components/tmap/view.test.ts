@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import L from 'leaflet'
-import { FIXED_IMAGES, OVERLAY_BOUNDS } from '@/config/map'
+import { FIXED_IMAGES, OVERLAY_BOUNDS, mapServicesFor, type MapServices } from '@/config/map'
 import { emptySender, type Sender } from './sender'
 import { DISPATCH_MISS, createMapView, type MapOwner } from './view'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
+// The services of a production build unless a test picks the sandbox's stand-ins.
+let services: MapServices
+vi.mock('@/config/map', async (original) => ({ ...(await original<typeof import('@/config/map')>()), mapServices: () => services }))
 
 const here = { lat: 43.9, lng: 87.5 }
 const field = {
@@ -28,6 +31,7 @@ beforeEach(() => {
   document.body.append(el)
   owner = { onCreationLand: vi.fn<MapOwner['onCreationLand']>(), handleItemClick: vi.fn<MapOwner['handleItemClick']>() }
   last = emptySender()
+  services = mapServicesFor(false, '')
 })
 
 /** Delivers a record the way the component does: the new one and the one seen before. */
@@ -97,6 +101,17 @@ describe('map view', () => {
     expect(tiles.map((t) => (t as unknown as { _url: string })._url).map((u) => urls.find((p) => u.includes(p)))).toEqual(urls)
     if (mapType === 'Normal') expect(tiles[0].options).toMatchObject({ minZoom: 5, maxZoom: 18 })
     else expect(tiles[1].options.zIndex).toBe(3)
+  })
+
+  it.each([
+    ['Satellite', ['/map-stand-in/tiles/img/{z}/{x}/{y}.png', '/map-stand-in/tiles/cia/{z}/{x}/{y}.png']],
+    ['Normal', ['/map-stand-in/tiles/road/{z}/{x}/{y}.png']],
+  ])('a %s map of the sandbox build asks the sandbox for its tiles', async (mapType, urls) => {
+    services = mapServicesFor(true, '')
+    const { view, send } = deliverer()
+    await send({ handle: 'handleCreate', latlng: here, options: { zoom: 13, mapType } })
+    const tiles = layersOf(view.leafletMap()!).filter((l): l is L.TileLayer => l instanceof L.TileLayer)
+    expect(tiles.map((t) => (t as unknown as { _url: string })._url)).toEqual(urls)
   })
 
   it('places markers at positions given as text, and the device popup as text', async () => {

@@ -10,11 +10,9 @@ import {
   OVERLAY_BOUNDS,
   ROAD_MAX_ZOOM,
   ROAD_MIN_ZOOM,
-  ROAD_TILE_HOSTS,
-  ROAD_TILE_URL,
-  TIANDITU_HOSTS,
   fixedImageUrl,
-  tiandituTileUrl,
+  mapServices,
+  type TileService,
 } from '@/config/map'
 import { showToast } from '@/shell/ui'
 import type { LandRecord } from '@/api/farm/orvLand'
@@ -138,13 +136,11 @@ export class MapView {
   }
 
   private baseLayer(mapType: string): L.Layer {
-    if (mapType === 'Normal') {
-      return L.tileLayer(ROAD_TILE_URL, { subdomains: ROAD_TILE_HOSTS, minZoom: ROAD_MIN_ZOOM, maxZoom: ROAD_MAX_ZOOM })
-    }
-    return L.layerGroup([
-      L.tileLayer(tiandituTileUrl('img'), { subdomains: TIANDITU_HOSTS }),
-      L.tileLayer(tiandituTileUrl('cia'), { subdomains: TIANDITU_HOSTS, zIndex: 3 }),
-    ])
+    const services = mapServices()
+    const tiles = (s: TileService, options: L.TileLayerOptions = {}) =>
+      L.tileLayer(s.url, s.subdomains.length ? { ...options, subdomains: s.subdomains } : options)
+    if (mapType === 'Normal') return tiles(services.road, { minZoom: ROAD_MIN_ZOOM, maxZoom: ROAD_MAX_ZOOM })
+    return L.layerGroup([tiles(services.imagery), tiles(services.annotation, { zIndex: 3 })])
   }
 
   /** Drawing starts (1) or leaves the map (2); the held ring and area stay. */

@@ -22,7 +22,8 @@ function bindPushAlias(info: MemberInfo): void {
   }
 }
 
-export function afterGrant(answer: TokenGrantResponse): void {
+/** Resolves once the home tab is open (false when it could not be opened). */
+export function afterGrant(answer: TokenGrantResponse): Promise<boolean> {
   setToken(answer.data)
   // A failed load has shown the request layer's toast; the key stays unwritten until the next sign-in.
   _GetDictItemList().then(
@@ -36,5 +37,5 @@ export function afterGrant(answer: TokenGrantResponse): void {
     },
     () => {},
   )
-  void switchTab({ url: HOME_PAGE })
+  return switchTab({ url: HOME_PAGE })
 }

@@ -1,0 +1,6 @@
+/** Chart.js with the bar chart only. */
+import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js'
+
+Chart.register(BarController, BarElement, CategoryScale, LinearScale)
+
+export { Chart }
