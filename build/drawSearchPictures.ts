@@ -5,72 +5,36 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { encodePng, hexColor, type Rgba } from './png'
+import { encodePng } from './png'
+import { circle, drawIcon, ellipse, minus, paint, rect, segment, triangle, type Shape } from './shapes'
 
-const SAMPLES = 4
-const CLEAR: Rgba = [0, 0, 0, 0]
+const GREEN = '#1EB078'
+const GREY = '#BBBBBB'
 
-type Shape = (u: number, v: number) => boolean
+/** A w×h picture on a clear ground (shapes in units of the width). */
+const draw = (w: number, h: number, layers: Array<[Shape, string]>) =>
+  encodePng(w, h, paint(w, [0, 0, 0, 0], layers.map(([shape, color]) => ({ shape, color }))))
 
-/** RGBA PNG of layered shapes (later ones on top), u and v in 0..1; supersampled edges. */
-function drawPng(w: number, h: number, layers: Array<[Shape, string]>): Buffer {
-  const colors = layers.map(([, c]) => hexColor(c))
-  return encodePng(w, h, (px, py) => {
-    const sum = [0, 0, 0, 0]
-    for (let sy = 0; sy < SAMPLES; sy++)
-      for (let sx = 0; sx < SAMPLES; sx++) {
-        const u = (px + (sx + 0.5) / SAMPLES) / w
-        const v = (py + (sy + 0.5) / SAMPLES) / h
-        let hit = -1
-        layers.forEach(([shape], i) => {
-          if (shape(u, v)) hit = i
-        })
-        const [r, g, b] = hit < 0 ? CLEAR : colors[hit]
-        if (hit >= 0) {
-          sum[0] += r
-          sum[1] += g
-          sum[2] += b
-          sum[3] += 255
-        }
-      }
-    const n = SAMPLES * SAMPLES
-    const covered = sum[3] / 255
-    return covered ? [Math.round(sum[0] / covered), Math.round(sum[1] / covered), Math.round(sum[2] / covered), Math.round(sum[3] / n)] : CLEAR
-  })
-}
+// The arrows are 32×20: y runs from 0 to 0.625.
+const up = triangle(0.5, 0.06, 0.05, 0.56, 0.95, 0.56)
+const down = triangle(0.5, 0.56, 0.05, 0.06, 0.95, 0.06)
 
-const up: Shape = (u, v) => v >= 0.1 && v <= 0.9 && Math.abs(u - 0.5) <= ((v - 0.1) / 0.8) * 0.45
-const down: Shape = (u, v) => up(u, 1 - v)
-
-// An open box with a magnifier over it, in the app's light greens and greys.
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (u, v) => ((u - cx) / rx) ** 2 + ((v - cy) / ry) ** 2 <= 1
-const ring = (cx: number, cy: number, r0: number, r1: number): Shape => (u, v) => {
-  const d = Math.hypot(u - cx, v - cy)
-  return d >= r0 && d <= r1
-}
-const box: Shape = (u, v) => u >= 0.22 && u <= 0.72 && v >= 0.46 && v <= 0.8
-const lid: Shape = (u, v) => v >= 0.36 && v < 0.46 && Math.abs(u - 0.47) <= 0.25
-const handle: Shape = (u, v) => {
-  const t = ((u - 0.7) + (v - 0.6)) / 2
-  const d = Math.abs((u - 0.7) - (v - 0.6)) / Math.SQRT2
-  return t >= 0 && t <= 0.12 && d <= 0.028
-}
+// An open box with a magnifier over it.
+const lens = circle(0.6, 0.48, 0.17)
+const nodata: Array<[Shape, string]> = [
+  [ellipse(0.5, 0.84, 0.36, 0.05, 0), '#EEF2EF'],
+  [rect(0.22, 0.46, 0.72, 0.8), '#D6E9DE'],
+  [rect(0.22, 0.36, 0.72, 0.46), '#BFDCCB'],
+  [lens, '#FFFFFF'],
+  [minus(lens, circle(0.6, 0.48, 0.13)), GREEN],
+  [segment(0.72, 0.6, 0.86, 0.74, 0.056), GREEN],
+]
 
 const out = fileURLToPath(new URL('../public/static/', import.meta.url))
 mkdirSync(out + 'index', { recursive: true })
-writeFileSync(out + 'index/arrow-up.png', drawPng(32, 20, [[up, '#BBBBBB']]))
-writeFileSync(out + 'index/arrow-up-1.png', drawPng(32, 20, [[up, '#1EB078']]))
-writeFileSync(out + 'index/arrow-down.png', drawPng(32, 20, [[down, '#1EB078']]))
-writeFileSync(out + 'index/arrow-down-1.png', drawPng(32, 20, [[down, '#BBBBBB']]))
-writeFileSync(
-  out + 'nodata.png',
-  drawPng(300, 300, [
-    [ellipse(0.5, 0.84, 0.36, 0.05), '#EEF2EF'],
-    [box, '#D6E9DE'],
-    [lid, '#BFDCCB'],
-    [ellipse(0.6, 0.48, 0.16, 0.16), '#FFFFFF'],
-    [ring(0.6, 0.48, 0.13, 0.17), '#1EB078'],
-    [handle, '#1EB078'],
-  ]),
-)
+writeFileSync(out + 'index/arrow-up.png', draw(32, 20, [[up, GREY]]))
+writeFileSync(out + 'index/arrow-up-1.png', draw(32, 20, [[up, GREEN]]))
+writeFileSync(out + 'index/arrow-down.png', draw(32, 20, [[down, GREEN]]))
+writeFileSync(out + 'index/arrow-down-1.png', draw(32, 20, [[down, GREY]]))
+writeFileSync(out + 'nodata.png', drawIcon(300, nodata))
 console.log('search pictures written to', out)
