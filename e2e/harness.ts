@@ -30,7 +30,7 @@
  *   signInAs(page, id)      stores a token of member `id` in the page's app store (open page or not)
  *   close()                 closes Chromium and the sandbox
  *
- * Page functions: openApp(page, hash?), waitForRoute(page, route), routeOf(page),
+ * Page functions: openApp(page, hash?), openTab(page, label, route), waitForRoute(page, route), routeOf(page),
  * errorsOf(page, {allowHttpFailures?}) (= page.consoleErrors()),
  * holdClock(page) before openApp/goto: the page's timers then run only on page.clock.runFor(ms),
  * so "1500 ms later" is tested without waiting or racing (leave it out where Vant animates).
@@ -157,6 +157,14 @@ export async function openApp(page: Page, hash = '', timeout = 15_000): Promise<
   if (!origin) throw new Error('openApp: the page was not made by harness.newPage()')
   await page.goto(origin + '/' + hash)
   await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout })
+}
+
+/** Opens the app signed in, on the home tab, then switches to the tab labelled `label` (route `route`). */
+export async function openTab(page: Page, label: string, route: string): Promise<void> {
+  await openApp(page)
+  await waitForRoute(page, '/pages/index/index')
+  await page.locator('.shell__tabbar').getByText(label, { exact: true }).click()
+  await waitForRoute(page, route)
 }
 
 export async function startHarness(opts: { log?: boolean } = {}): Promise<Harness> {

@@ -1,5 +1,6 @@
 /** Every route module of the sandbox; each domain keeps its endpoints and seed data in its own file. */
 import type { RouteModule } from '../core'
+import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
@@ -7,6 +8,7 @@ import { dictRoutes } from './dict'
 import { equipmentRoutes } from './equipment'
 import { farmRoutes } from './farm'
 import { landRoutes } from './land'
+import { landLogRoutes } from './landLog'
 import { landSoilInfoRoutes } from './landSoilInfo'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
@@ -15,6 +17,7 @@ import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
 import { memberAuthRoutes } from './memberAuth'
+import { patrolRoutes } from './patrol'
 import { meteorologicalWatchRoutes } from './meteorologicalWatch'
 import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
@@ -30,6 +33,9 @@ export const routeModules: RouteModule[] = [
   fileRoutes,
   farmRoutes,
   landRoutes,
+  patrolRoutes,
+  landLogRoutes,
+  appealRoutes,
   cmsRoutes,
   geocoderRoutes,
   meteorologicalWatchRoutes,

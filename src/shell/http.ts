@@ -137,11 +137,71 @@ function extensionOf(type: string): string {
   return m ? '.' + (m[1] === 'jpeg' ? 'jpg' : m[1]) : ''
 }
 
-/** Download to a local (blob:) path. */
+/** Download to a local (blob:) path; any HTTP answer resolves, no answer rejects with { errMsg }. */
 export function downloadFile(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ statusCode: number; tempFilePath: string; blob: Blob }> {
   return withTimeout(req.timeout ?? defaultTimeout, async (signal) => {
     const res = await fetch(req.url, { headers: req.header, signal })
     const blob = await res.blob()
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
   })
+}
+
+// ---- the app's own file storage and the document viewer ----
+
+/** Files the app has saved, by saved path. A browser has no file system the app may keep files in. */
+const savedFiles = new Map<string, Blob>()
+
+const SAVED_FOLDER = 'downloads/'
+
+/** The last path segment as a file name, without anything that could name a folder. */
+function fileNameOf(name: string | undefined): string {
+  const cleaned = (name ?? '').replace(/[\\/:*?"<>|\u0000-\u001f]+/g, '_').replace(/^\.+/, '').trim()
+  return cleaned || 'file'
+}
+
+/** The first free saved path for a name: "a.pdf", then "a (2).pdf", … */
+function freePath(name: string): string {
+  const dot = name.lastIndexOf('.')
+  const stem = dot > 0 ? name.slice(0, dot) : name
+  const ext = dot > 0 ? name.slice(dot) : ''
+  let path = SAVED_FOLDER + name
+  for (let n = 2; savedFiles.has(path); n++) path = `${SAVED_FOLDER}${stem} (${n})${ext}`
+  return path
+}
+
+/**
+ * Keeps a downloaded (temporary) file in the app's permanent file storage; resolves with the
+ * saved file's path. Rejects with { errMsg } when the temporary file cannot be read.
+ */
+export async function saveFile(req: { tempFilePath: string; fileName?: string }): Promise<{ savedFilePath: string }> {
+  let blob: Blob
+  try {
+    blob = await (await fetch(req.tempFilePath)).blob()
+  } catch (e) {
+    throw { errMsg: `saveFile:fail ${(e as Error)?.message ?? ''}` } satisfies HttpFailure
+  }
+  if (req.tempFilePath.startsWith('blob:')) URL.revokeObjectURL(req.tempFilePath)
+  const savedFilePath = freePath(fileNameOf(req.fileName))
+  savedFiles.set(savedFilePath, blob)
+  return { savedFilePath }
+}
+
+/**
+ * Opens a saved file with the system's document viewer. In a browser the file is handed over as
+ * a download, which the member opens from the browser's downloads. Rejects with { errMsg } for a
+ * path the app has not saved.
+ */
+export async function openDocument(req: { filePath: string }): Promise<void> {
+  const blob = savedFiles.get(req.filePath)
+  if (!blob) throw { errMsg: 'openDocument:fail no such file' } satisfies HttpFailure
+  const href = URL.createObjectURL(blob)
+  const link = document.createElement('a')
+  link.href = href
+  link.download = req.filePath.slice(req.filePath.lastIndexOf('/') + 1)
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  // The browser has taken the file once the click has run its course.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000)
 }

@@ -22,6 +22,8 @@ describe('page table', () => {
   it.each([
     ['/pages/plant/searchLand/index', [{ text: '搜索', bold: true }], true],
     ['/pages/plant/landPatrol/search/index', [{ text: '搜索', bold: true }], true],
+    ['/pages/plant/landLog/index', [{ text: '新增', bold: true }], false],
+    ['/pages/plant/landLog/details/index', [{ text: '删除', bold: true }], false],
     ['/pages/plant/land/addLand/index', [{ text: '发布', bold: true, color: '#FFFFFF' }], false],
     ['/pages/plant/appeal/details', [{ text: '下载', bold: true }], false],
     ['/pages/my/favorite/index', [{ text: '管理', bold: true }], false],
@@ -34,8 +36,8 @@ describe('page table', () => {
     expect(p.searchInput).toEqual(search ? { placeholder: '搜地块', align: 'left', rounded: true } : undefined)
   })
 
-  it('gives buttons or a search input to those eight pages only', () => {
-    expect(pageTable.filter((p) => p.buttons.length || p.searchInput)).toHaveLength(8)
+  it('gives buttons or a search input to those ten pages only', () => {
+    expect(pageTable.filter((p) => p.buttons.length || p.searchInput)).toHaveLength(10)
   })
 
   it.each([

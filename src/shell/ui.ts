@@ -9,11 +9,13 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   /** ms; default 1500 */
   duration?: number
+  /** Blocks every tap on the screen while the toast shows. */
+  mask?: boolean
 }
 
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
-  const base = { message: opts.title, duration, forbidClick: false }
+  const base = { message: opts.title, duration, forbidClick: opts.mask ?? false }
   switch (opts.icon ?? 'success') {
     case 'none':
       vantToast(base)

@@ -55,6 +55,8 @@ export function joinPicturePaths(paths: readonly string[]): string {
 export interface PickAndUploadOptions {
   /** At most this many pictures in one pick. */
   count: number
+  /** How many pictures were picked, before their uploads start. */
+  onPicked?(count: number): void
   /** Called once per stored picture, in the order the replies arrive. */
   onPath(path: string): void
   /** A failed upload; the others of the pick go on. */
@@ -75,6 +77,7 @@ export async function pickAndUpload(opts: PickAndUploadOptions): Promise<void> {
     if (!cancelled) showToast({ title: UPLOAD_FAILED_MESSAGE, icon: 'none' })
     return
   }
+  opts.onPicked?.(picked.length)
   await Promise.all(
     picked.map((path) =>
       uploadServerFile(path).then(opts.onPath, (err: unknown) => opts.onFailure?.(err)),

@@ -1,0 +1,144 @@
+/**
+ * Farming logs and patrol records: planting tab → 农事记录 → add a log with a photo → 发布 → listed;
+ * field detail → 农事记录 → add → back on that tab with the log, deleted there at once; a log's
+ * detail → 删除 → gone; a patrol card → its detail with the field and the collection point.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { encodePng } from '../build/png'
+import { errorsOf, openTab, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.close())
+
+const TAB = '/pages/plant/index'
+const LOG_LIST = '/pages/plant/landLog/index'
+const ADD = '/pages/plant/land/addLand/index'
+/** The page of a route that opened last: a redirect to the list leaves the list it came from below it. */
+const top = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`).last()
+const PHOTO = encodePng(40, 30, (x) => [x * 6, 160, 80, 255])
+
+async function openLogList(page: Page): Promise<void> {
+  await openTab(page, '种植', TAB)
+  await top(page, TAB).getByText('农事记录', { exact: true }).click()
+  await waitForRoute(page, LOG_LIST)
+  await top(page, LOG_LIST).locator('.log-list__log').first().waitFor()
+}
+
+describe('farming logs', () => {
+  it('adds a log with a photo from the log list, and the list shows it first', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    const posted: unknown[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/platform/orv-land-log/app')) posted.push(r.postDataJSON())
+    })
+    await openLogList(page)
+    await top(page, LOG_LIST).getByText('新增', { exact: true }).click()
+    await waitForRoute(page, ADD + '?type=0')
+    const add = top(page, ADD)
+    await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
+
+    // Another field from the selection list, the third kind, a description and one photo.
+    await add.getByText('更换地块').click()
+    const picker = page.locator('.van-picker')
+    await picker.getByText('玛纳斯北块').click()
+    await page.waitForTimeout(400)
+    await picker.getByText('确认').click()
+    await add.getByText('地块：玛纳斯北块').waitFor()
+    await add.locator('.add-log__chip', { hasText: '播种' }).click()
+    await add.locator('textarea').fill('覆膜 & 播种 100%+')
+    const chooser = page.waitForEvent('filechooser')
+    await add.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles({ name: 'field.png', mimeType: 'image/png', buffer: PHOTO })
+    await add.locator('.van-uploader__preview').waitFor()
+
+    await top(page, ADD).getByText('发布', { exact: true }).click()
+    await waitForRoute(page, LOG_LIST)
+    expect(posted).toEqual([
+      // The field has no farm.
+      { id: null, memberId: 1, farmId: null, landId: 7, type: '2', remark: '覆膜 & 播种 100%+', img: expect.stringMatching(/^\/admin\/sys-file\/mrvt-orvu\/[0-9a-f]{32}\.png$/) },
+    ])
+    const first = top(page, LOG_LIST).locator('.log-list__log').first()
+    await expect.poll(() => first.locator('.record-card__field').textContent()).toBe('玛纳斯北块(玉米-郑单958)')
+    // The list's back lands on the planting tab, not on the add page.
+    await page.goBack()
+    await waitForRoute(page, TAB)
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('adds a log from a field’s 农事记录 tab and comes back to that tab with it; the tab deletes it at once', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    await openTab(page, '种植', TAB)
+    await top(page, TAB).locator('.land-card', { hasText: '乌鲁木齐城郊菜地' }).click()
+    const LAND = '/pages/plant/land/index'
+    await waitForRoute(page, LAND + '?id=14')
+    await top(page, LAND).locator('.van-tab', { hasText: '农事记录' }).click()
+    const panel = () => top(page, LAND).locator('.farming-record')
+    await panel().getByText('暂无数据').waitFor()
+
+    await panel().getByText('添加农事记录').click()
+    await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/plant\/land\/addLand\/index\?type=1&data=/)
+    const add = top(page, ADD)
+    await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
+    await add.locator('.add-log__chip', { hasText: '灌溉' }).click()
+    await add.locator('textarea').fill('滴灌一次')
+    await add.getByText('发布', { exact: true }).click()
+
+    await waitForRoute(page, LAND + '?id=14&type=3')
+    await expect.poll(() => panel().locator('.farming-record__text').allTextContents()).toEqual(['#灌溉#滴灌一次'])
+    await panel().locator('.farming-record__delete').click()
+    await page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
+    await panel().getByText('暂无数据').waitFor()
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('deletes a log from its detail after the confirmation, and the list no longer has it', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    await openLogList(page)
+    const titles = () => top(page, LOG_LIST).locator('.log-list__log .record-card__title').allTextContents()
+    expect((await titles())[0]).toBe('追肥')
+    await top(page, LOG_LIST).locator('.log-list__log').first().click()
+    const DETAIL = '/pages/plant/landLog/details/index'
+    await waitForRoute(page, DETAIL + '?id=1')
+    const detail = top(page, DETAIL)
+    await detail.getByText('拔节期追肥').waitFor()
+    await expect.poll(() => detail.locator('.photo-row__photo').count()).toBe(3)
+
+    // Cancel keeps it; confirm deletes it.
+    await detail.getByText('删除', { exact: true }).click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.getByText('确认删除记录？').waitFor()
+    await dialog.getByText('取消').click()
+    await page.waitForTimeout(400)
+    expect(await routeOf(page)).toBe(DETAIL + '?id=1')
+    await detail.getByText('删除', { exact: true }).click()
+    await dialog.getByText('确定').click()
+    await waitForRoute(page, LOG_LIST)
+    await expect.poll(async () => (await titles()).length).toBe(9)
+    expect(await titles()).not.toContain('追肥')
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('opens a patrol record from the log list with the field’s outline and the collection point', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    await openLogList(page)
+    const patrol = top(page, LOG_LIST).locator('.log-list__patrol', { hasText: '数据采集(土壤墒情)' }).first()
+    await patrol.click()
+    const DETAIL = '/pages/plant/landPatrol/ptDetails/index'
+    await waitForRoute(page, DETAIL + '?id=1')
+    const detail = top(page, DETAIL)
+    await detail.locator('.leaflet-interactive').first().waitFor()
+    await detail.locator('.leaflet-tooltip', { hasText: '采集点' }).waitFor()
+    expect(await detail.locator('.leaflet-marker-icon').count()).toBe(1)
+    await expect.poll(() => detail.locator('.van-cell').allTextContents()).toEqual(['采集类型土壤墒情', '采集人巡田员赵强', '采集时间2025-04-28 10:28:00', '地块名称东湾一号地', '土壤湿度23.5%', '土壤温度18.2℃', '图片'])
+    expect(errorsOf(page)).toEqual([])
+  })
+})
