@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { errorsOf, openTab, routeOf, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -33,10 +33,7 @@ function recordRequests(page: Page): { goods: URLSearchParams[]; hotWords: numbe
 
 async function openTradingTab(): Promise<AppPage> {
   const page = await h.newPage({ token: await h.signedInToken(1) })
-  await openApp(page)
-  await waitForRoute(page, '/pages/index/index')
-  await page.locator('.shell__tabbar').getByText('交易').click()
-  await waitForRoute(page, TAB)
+  await openTab(page, '交易', TAB)
   return page
 }
 
