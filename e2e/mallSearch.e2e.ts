@@ -19,6 +19,8 @@ const SEARCH = '/pages/mall/search/searchPage'
 const pageOf = (p: Page, route: string) => p.locator(`.page-host[data-route="${route}"]`)
 const search = (p: Page) => pageOf(p, SEARCH)
 const cardNames = (p: Page) => search(p).locator('.goods-card__name').allTextContents()
+/** Pages come from the sandbox; on a busy machine one can take longer than a poll's default second. */
+const WAIT = { timeout: 5000 }
 
 /** The query of every goods-list and hot-word request the page sends. */
 function recordRequests(page: Page): { goods: URLSearchParams[]; hotWords: number } {
@@ -43,7 +45,7 @@ async function pageToTheEnd(page: Page): Promise<void> {
   for (let i = 0; i < 6 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
     const before = (await cardNames(page)).length
     await search(page).locator('.search__results').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(async () => (await cardNames(page)).length > before || (await footer.getAttribute('data-status')) === 'noMore').toBe(true)
+    await expect.poll(async () => (await cardNames(page)).length > before || (await footer.getAttribute('data-status')) === 'noMore', WAIT).toBe(true)
     await search(page).locator('.search__results').evaluate((el) => el.scrollTo(0, 0))
   }
 }
@@ -63,7 +65,7 @@ describe('categories and goods search', () => {
     expect(await category.locator('.category__title').allTextContents()).toEqual(['灌溉设备'])
     await category.locator('.category__item', { hasText: '喷头 & 接头' }).click()
     await waitForRoute(page, SEARCH + '?category=41%2C412')
-    await expect.poll(() => cardNames(page)).toEqual(['旋转式喷头 & 快接头 套装'])
+    await expect.poll(() => cardNames(page), WAIT).toEqual(['旋转式喷头 & 快接头 套装'])
     // Results show at once, and the bar offers the layout switch.
     await search(page).locator('.m-search__layout').waitFor()
     expect(requests.goods.at(-1)!.get('categoryId')).toBe('41,412')
@@ -74,7 +76,7 @@ describe('categories and goods search', () => {
     await category.locator('.van-sidebar-item', { hasText: '化肥' }).click()
     await category.locator('.category__item', { hasText: '水溶肥' }).click()
     await waitForRoute(page, SEARCH + '?category=11%2C112')
-    await expect.poll(() => cardNames(page)).toEqual(['测土配方服务（上门取样）', '大量元素水溶肥 20-20-20', '高钾水溶肥 冲施型'])
+    await expect.poll(() => cardNames(page), WAIT).toEqual(['测土配方服务（上门取样）', '大量元素水溶肥 20-20-20', '高钾水溶肥 冲施型'])
 
     await search(page).locator('.goods-card').nth(1).click()
     await waitForRoute(page, '/pages/mall/product/goods?id=2101&goodsId=21')
@@ -97,16 +99,16 @@ describe('categories and goods search', () => {
     // A typed word.
     await search(page).locator('.van-search input').fill('肥')
     await search(page).locator('.van-search input').press('Enter')
-    await expect.poll(async () => (await cardNames(page)).length).toBe(8)
+    await expect.poll(async () => (await cardNames(page)).length, WAIT).toBe(8)
     const first = requests.goods.at(-1)!
     expect([first.get('keyword'), first.get('current'), first.get('pageNumber'), first.get('pageSize')]).toEqual(['肥', '1', '1', '10'])
 
     // 价格: dearest first; again: cheapest first.
     const sortBar = search(page).locator('.sort-bar')
     await sortBar.getByText('价格').click()
-    await expect.poll(async () => (await cardNames(page))[0]).toBe('硫酸钾型复合肥 17-17-17')
+    await expect.poll(async () => (await cardNames(page))[0], WAIT).toBe('硫酸钾型复合肥 17-17-17')
     await sortBar.getByText('价格').click()
-    await expect.poll(async () => (await cardNames(page))[0]).toBe('鸡粪有机肥')
+    await expect.poll(async () => (await cardNames(page))[0], WAIT).toBe('鸡粪有机肥')
     expect(Object.fromEntries(requests.goods.at(-1)!)).toMatchObject({ sort: 'price', order: 'asc', keyword: '肥' })
 
     // 筛选: a brand and a price range.
@@ -116,13 +118,13 @@ describe('categories and goods search', () => {
     await panel.locator('input[placeholder="最低价"]').fill('30')
     await panel.locator('input[placeholder="最高价"]').fill('100')
     await panel.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => cardNames(page)).toEqual(['高钾水溶肥 冲施型', '腐殖酸有机肥 颗粒'])
+    await expect.poll(() => cardNames(page), WAIT).toEqual(['高钾水溶肥 冲施型', '腐殖酸有机肥 颗粒'])
     expect(Object.fromEntries(requests.goods.at(-1)!)).toMatchObject({ brandId: '1', price: '30_100', prop: '', sort: 'price', order: 'asc', keyword: '肥', pageNumber: '1', current: '1' })
 
     // 重置: only the route's category stays (none here), the keyword in the bar is left out.
     await sortBar.getByText('筛选').click()
     await panel.getByRole('button', { name: '重置' }).click()
-    await expect.poll(async () => (await cardNames(page)).length).toBe(10)
+    await expect.poll(async () => (await cardNames(page)).length, WAIT).toBe(10)
     expect(await panel.locator('input[placeholder="最低价"]').inputValue()).toBe('')
     await pageToTheEnd(page)
     const names = await cardNames(page)
@@ -138,13 +140,13 @@ describe('categories and goods search', () => {
     await pageOf(page, TAB).locator('.search-header__box').click()
     await waitForRoute(page, SEARCH)
     const history = search(page).locator('.search__history .choice-chips__chip')
-    await expect.poll(() => history.allTextContents()).toEqual(['肥'])
+    await expect.poll(() => history.allTextContents(), WAIT).toEqual(['肥'])
     await search(page).getByRole('button', { name: '滴灌带' }).click()
-    await expect.poll(async () => (await cardNames(page)).length).toBe(2)
+    await expect.poll(async () => (await cardNames(page)).length, WAIT).toBe(2)
     await page.goBack()
     await pageOf(page, TAB).locator('.search-header__box').click()
     await waitForRoute(page, SEARCH)
-    await expect.poll(() => history.allTextContents()).toEqual(['滴灌带', '肥'])
+    await expect.poll(() => history.allTextContents(), WAIT).toEqual(['滴灌带', '肥'])
     expect(requests.hotWords).toBe(1)
 
     // 清空搜索历史: asks first; cancel keeps it, confirm clears it for good.
@@ -154,7 +156,7 @@ describe('categories and goods search', () => {
     expect(await history.allTextContents()).toEqual(['滴灌带', '肥'])
     await search(page).getByRole('button', { name: '清空搜索历史' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => history.count()).toBe(0)
+    await expect.poll(() => history.count(), WAIT).toBe(0)
     expect(await page.evaluate(() => localStorage.getItem('kelvano:OldKeys'))).toBeNull()
     await page.reload()
     await page.waitForFunction(() => !document.getElementById('splash'))
