@@ -79,7 +79,7 @@ describe('before signing in', () => {
 })
 
 describe('signed in', () => {
-  it('field cards without dividers, a visible magnifier, and the placeholder tabs with their title bar', async () => {
+  it('field cards without dividers, a visible magnifier, and the tabs with their title', async () => {
     const page = await h.newPage({ token: await h.signedInToken(1) })
     await openApp(page)
     await waitForRoute(page, '/pages/index/index')
@@ -92,10 +92,10 @@ describe('signed in', () => {
     )
     expect(new Set(dividers)).toEqual(new Set(['none']))
 
-    // A tab whose page is not written yet.
+    // A tab that draws its own top shows its title there (the shell's bar while its page was not written).
     await tabs.getByText('我的').click()
     await waitForRoute(page, '/pages/my/index')
-    await expect(page.locator(`${host('/pages/my/index')} .van-nav-bar__title`).textContent()).resolves.toBe('我的')
+    await expect(page.locator(`${host('/pages/my/index')} :is(.van-nav-bar__title, .mine-bar__title)`).first().textContent()).resolves.toBe('我的')
 
     await tabs.getByText('种植').click()
     await tab.getByText('搜地块').click()

@@ -192,6 +192,67 @@ describe('member self-update', () => {
     expect(((await (await put(auth, { memberId: 1, password: DEMO.password, newPassword: 'Other2026x' })).json()) as any).code).toBe(0)
     expect((await passwordGrant(DEMO.username, 'Other2026x')).status).toBe(200)
   })
+
+  it('takes only the nickname, the avatar and the gender of the record; a changed phone is refused', async () => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    const info = async () => ((await (await call('/admin/member/info', { headers: auth })).json()) as any).data.sysMember
+    const before = await info()
+    const moved = await put(auth, { ...before, phone: '13712345678', nickname: '新名字' })
+    expect(await moved.json()).toMatchObject({ code: 1, msg: '更换手机号需要短信验证码' })
+    expect(await info()).toEqual(before)
+    const edited = { ...before, nickname: '新名字', gender: 1, avatar: '/admin/sys-file/mrvt-orvu/' + 'b'.repeat(32) + '.png' }
+    expect(((await (await put(auth, { ...edited, username: 'someoneelse', name: '别人', createTime: '2020-01-01 00:00:00' })).json()) as any).code).toBe(0)
+    expect(await info()).toEqual(edited)
+  })
+})
+
+describe('phone change', () => {
+  const NEW_PHONE = '13712345678'
+  const change = (auth: Record<string, string>, query: string) => call('/admin/member/update/phone?' + query, { method: 'PUT', headers: auth })
+  const sendCode = async (auth: Record<string, string>, phone: string) => (await (await call('/sms/send/member/update/phone/' + phone, { headers: auth })).json()) as any
+
+  it('sends the code only to the member’s current number', async () => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    expect(await sendCode(auth, NEW_PHONE)).toMatchObject({ code: 1, msg: '验证码只能发送到本人当前的手机号' })
+    expect(await sendCode(auth, '13900139000')).toMatchObject({ code: 1 })
+    expect(await smsCode(NEW_PHONE, 'phone')).toBeNull()
+    expect(await sendCode(auth, DEMO.username)).toMatchObject({ code: 0 })
+    expect(await smsCode(DEMO.username, 'phone')).toMatch(/^\d{4,6}$/)
+  })
+
+  it('moves the account to the new number under that code, once; the old number no longer signs in', async () => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    await sendCode(auth, DEMO.username)
+    const code = await smsCode(DEMO.username, 'phone')
+    const wrong = code === '0000' ? '1111' : '0000'
+    expect(await (await change(auth, `memberId=1&code=${wrong}&updatePhone=${NEW_PHONE}`)).json()).toMatchObject({ code: 1, msg: '验证码错误或已失效' })
+    expect(await (await change(auth, `memberId=1&code=${code}&updatePhone=${NEW_PHONE}`)).json()).toMatchObject({ code: 0 })
+    const info = ((await (await call('/admin/member/info', { headers: auth })).json()) as any).data.sysMember
+    expect(info).toMatchObject({ phone: NEW_PHONE, username: NEW_PHONE })
+    expect((await passwordGrant(NEW_PHONE, DEMO.password)).status).toBe(200)
+    expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(426)
+    expect(await (await change(auth, `memberId=1&code=${code}&updatePhone=13612345678`)).json()).toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    ['a number of another member', '13900139000', '该手机号已被使用'],
+    ['the current number', DEMO.username, '新手机号不能与当前手机号相同'],
+    ['a number that is no phone', '1371234567', '手机号格式不正确'],
+  ])('refuses %s and keeps the code for a good number', async (_name, phone, msg) => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    await sendCode(auth, DEMO.username)
+    const code = await smsCode(DEMO.username, 'phone')
+    expect(await (await change(auth, `memberId=1&code=${code}&updatePhone=${phone}`)).json()).toMatchObject({ code: 1, msg })
+    expect(await (await change(auth, `memberId=1&code=${code}&updatePhone=${NEW_PHONE}`)).json()).toMatchObject({ code: 0 })
+  })
+
+  it('refuses another member’s id', async () => {
+    const auth = await bearer(DEMO.username, DEMO.password)
+    await sendCode(auth, DEMO.username)
+    const code = await smsCode(DEMO.username, 'phone')
+    const res = await change(auth, `memberId=2&code=${code}&updatePhone=${NEW_PHONE}`)
+    expect(res.status).toBe(403)
+  })
 })
 
 describe('bodies of the account roads', () => {
@@ -216,6 +277,9 @@ describe('bodies of the account roads', () => {
     ['a nickname over 20 characters', { nickname: 'x'.repeat(21) }, 'nickname'],
     ['a gender outside 0 and 1', { gender: 2 }, 'gender'],
     ['a phone that is a number', { phone: 13700000000 }, 'phone'],
+    ['a field the record does not have', { auditStatus: 1 }, 'auditStatus'],
+    ['an avatar that is no picture of the file store', { avatar: 'javascript:alert(1)' }, 'avatar'],
+    ['an avatar that leaves the file store', { avatar: '/admin/sys-file/mrvt-orvu/../../etc/passwd' }, 'avatar'],
   ])('refuses a self-update with %s and changes nothing', async (_name, edit, field) => {
     const auth = await bearer(DEMO.username, DEMO.password)
     const before = await me(auth)
@@ -286,8 +350,8 @@ describe('bodies of the account roads', () => {
 
   it('refuses a phone change without its member id', async () => {
     const auth = await bearer(DEMO.username, DEMO.password)
-    await call('/sms/send/member/update/phone/13712345678', { headers: auth })
-    const code = await smsCode('13712345678', 'phone')
+    await call('/sms/send/member/update/phone/' + DEMO.username, { headers: auth })
+    const code = await smsCode(DEMO.username, 'phone')
     const res = await envelope(await call(`/admin/member/update/phone?code=${code}&updatePhone=13712345678`, { method: 'PUT', headers: auth }))
     expect(res.code).toBe(1)
     expect(res.msg).toContain('memberId')

@@ -13,6 +13,7 @@ import { landSoilInfoRoutes } from './landSoilInfo'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallPageDataRoutes } from './mallPageData'
+import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
 import { memberRoutes } from './member'
@@ -45,5 +46,6 @@ export const routeModules: RouteModule[] = [
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  mallWalletRoutes,
   tileRoutes,
 ]

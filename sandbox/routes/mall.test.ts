@@ -83,6 +83,16 @@ describe('mall catalogue', () => {
   })
 })
 
+describe('member assets', () => {
+  it('the wallet answers the balance of the token’s member only', async () => {
+    expect((await get('/mall/buyer/wallet/wallet')).body.data).toMatchObject({ memberId: 1, memberWallet: 1288.5 })
+    const res = await app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 2 }) })
+    const other = ((await res.json()) as { access_token: string }).access_token
+    expect((await get('/mall/buyer/wallet/wallet', other)).body.data).toMatchObject({ memberId: 2, memberWallet: 0 })
+    expect((await get('/mall/buyer/wallet/wallet', 'nobody')).status).toBe(424)
+  })
+})
+
 describe('storefront decoration', () => {
   it('holds one floor of every layout type and one unknown type, as JSON text', async () => {
     const reply = (await get('/mall/buyer-other-pageData/getIndex?clientType=H5')).body.data

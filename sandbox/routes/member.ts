@@ -8,6 +8,7 @@ import * as v from 'valibot'
 import { fail, memberOf, namesOtherMember, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { id, oneOf, optional, password, readBody, text } from '../validate'
 import fixture from '../fixtures/members.json'
+import { UPLOAD_URL_PREFIX } from './files'
 
 export interface MemberRow {
   memberId: number
@@ -97,18 +98,26 @@ export function sysMemberOf(row: MemberRow) {
   return visible
 }
 
+/** No avatar, or a picture the file store gave out. */
+const avatarPath = v.union(
+  [v.literal(''), v.pipe(text(255), v.startsWith(UPLOAD_URL_PREFIX, '应为上传文件的路径'), v.check((p) => !p.includes('..'), '应为上传文件的路径'))],
+  '应为上传文件的路径',
+)
+
 /**
- * The member's whole record as the member center holds it, one field edited (nickname, phone,
- * gender 0 or 1, avatar), or with the old `password` and `newPassword` for a password change.
- * The other fields of the record (username, createTime, …) come along and are not taken.
+ * The member's whole record as the member center holds it (the fields `/admin/member/info`
+ * answers), one field edited (nickname, gender 0 or 1, avatar), or with the old `password` and
+ * `newPassword` for a password change. Nothing else may come with it.
  */
-const SelfUpdateBody = v.object({
+const SelfUpdateBody = v.strictObject({
   memberId: optional(id),
+  username: optional(text(32)),
   name: optional(text(32)),
   nickname: optional(text(20)),
   phone: optional(text(32)),
-  avatar: optional(text(255)),
+  avatar: optional(avatarPath),
   gender: optional(oneOf([0, 1], '性别')),
+  createTime: optional(text(32)),
   password: optional(text(64)),
   newPassword: optional(password),
 })
@@ -124,7 +133,10 @@ export const memberRoutes: RouteModule = {
       return ok(c, { sysMember: sysMemberOf(row), roles: [], permissions: [] })
     })
 
-    // Acts on the token's member only; a body naming another member is refused.
+    // Acts on the token's member only; a body naming another member is refused. It changes the
+    // nickname, the avatar and the gender, and the password when the old one is given; the phone
+    // is the account's name and changes only under an SMS code (/admin/member/update/phone). The
+    // other fields of the record come along and are not taken.
     api.put('/admin/member/self', async (c) => {
       const row = memberById(ctx.state, memberOf(c, ctx))
       if (!row) return fail(c, '会员不存在')
@@ -132,23 +144,17 @@ export const memberRoutes: RouteModule = {
       if (namesOtherMember(body.memberId, row.memberId)) {
         return fail(c, '只能修改本人信息', 403)
       }
-      // Everything is checked before anything changes. The hashing comes first, so that the
-      // checks after it and the changes run in one go, with no other request in between.
-      let newHash: PasswordHash | undefined
+      if (body.phone !== undefined && body.phone !== null && body.phone !== row.phone) {
+        return fail(c, '更换手机号需要短信验证码')
+      }
+      // Everything is checked before anything changes; after the hashing the changes run in one
+      // go, with no other request in between.
       if (body.newPassword !== undefined && body.newPassword !== null) {
         if (!(await passwordMatches(row, body.password ?? ''))) return fail(c, '原密码错误')
         if (!passwordAcceptable(body.newPassword)) return fail(c, '新密码不符合要求')
-        newHash = await hashPassword(body.newPassword)
+        Object.assign(row, await hashPassword(body.newPassword))
       }
-      const phone = body.phone ?? row.phone
-      if (phone !== row.phone) {
-        if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
-        if (memberByPhone(ctx.state, phone)) return fail(c, '该手机号已被使用')
-      }
-      if (newHash) Object.assign(row, newHash)
-      row.phone = phone
       row.nickname = body.nickname ?? row.nickname
-      row.name = body.name ?? row.name
       row.avatar = body.avatar ?? row.avatar
       row.gender = body.gender === undefined || body.gender === null ? row.gender : Number(body.gender)
       return ok(c, true)

@@ -6,7 +6,7 @@ import type { Context } from 'hono'
 import * as v from 'valibot'
 import { fail, memberOf, namesOtherMember, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { check, id, oneOf, optional, readBody, text } from '../validate'
-import { memberById, memberByPhone, MOBILE } from './member'
+import { memberById, memberByLogin, MOBILE } from './member'
 import { takeSmsCode } from './sms'
 
 interface MemberAuthRow {
@@ -89,14 +89,19 @@ export const memberAuthRoutes: RouteModule = {
       return ok(c, authsOf(ctx.state).find((r) => r.memberId === memberId) ?? null)
     })
 
+    // The phone is the account's name: it changes only under the code sent to the current number.
+    // The new number must be free; the code is taken last, so a refused number does not use it up.
     api.put('/admin/member/update/phone', (c) => {
       const row = memberById(ctx.state, memberOf(c, ctx))
       if (!row) return fail(c, '会员不存在')
       const { memberId, code, updatePhone } = check(c, PhoneChangeQuery, c.req.query())
       if (memberId !== row.memberId) return fail(c, '只能修改本人信息', 403)
       if (!MOBILE.test(updatePhone)) return fail(c, '手机号格式不正确')
-      if (memberByPhone(ctx.state, updatePhone)) return fail(c, '该手机号已被使用')
-      if (!takeSmsCode(ctx.state, 'phone', updatePhone, code)) return fail(c, '验证码错误或已失效')
+      if (updatePhone === row.phone) return fail(c, '新手机号不能与当前手机号相同')
+      if (memberByLogin(ctx.state, updatePhone)) return fail(c, '该手机号已被使用')
+      if (!takeSmsCode(ctx.state, 'phone', row.phone, code)) return fail(c, '验证码错误或已失效')
+      // A member whose username is the phone signs in with the new number from now on.
+      if (row.username === row.phone) row.username = updatePhone
       row.phone = updatePhone
       return ok(c, true)
     })

@@ -7,7 +7,7 @@
 import { randomInt } from 'node:crypto'
 import type { Context } from 'hono'
 import { fail, memberOf, ok, requireClient, table, type RouteModule, type SandboxState } from '../core'
-import { memberByPhone, MOBILE } from './member'
+import { memberById, memberByPhone, MOBILE } from './member'
 
 export type SmsPurpose = 'login' | 'register' | 'password' | 'phone'
 
@@ -96,7 +96,7 @@ export const smsRoutes: RouteModule = {
       if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
       const known = !!memberByPhone(ctx.state, phone)
       if ((purpose === 'login' || purpose === 'password') && !known) return fail(c, '该手机号未注册')
-      if ((purpose === 'register' || purpose === 'phone') && known) return fail(c, '该手机号已注册')
+      if (purpose === 'register' && known) return fail(c, '该手机号已注册')
       const sent = requestSmsCode(ctx.state, purpose, phone)
       if ('refused' in sent) return fail(c, sent.refused, 429)
       return ok(c, true)
@@ -104,8 +104,13 @@ export const smsRoutes: RouteModule = {
     api.get('/sms/send/login_code/:phone', (c) => (requireClient(c, ctx), send(c, 'login')))
     api.get('/sms/send/member/register/:phone', (c) => (requireClient(c, ctx), send(c, 'register')))
     api.get('/sms/send/member/update/password/:phone', (c) => (requireClient(c, ctx), send(c, 'password')))
-    // The phone change is asked for by a signed-in member.
-    api.get('/sms/send/member/update/phone/:phone', (c) => (memberOf(c, ctx), send(c, 'phone')))
+    // The phone change's code goes to the signed-in member's current number, and only there: it
+    // proves the member holds the phone that is the account's name.
+    api.get('/sms/send/member/update/phone/:phone', (c) => {
+      const member = memberById(ctx.state, memberOf(c, ctx))
+      if (!member || member.phone !== c.req.param('phone')) return fail(c, '验证码只能发送到本人当前的手机号')
+      return send(c, 'phone')
+    })
 
     if (ctx.settings.testMode) {
       // /__test/hook/sms?phone=13800138000&purpose=login → {code}

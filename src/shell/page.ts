@@ -13,6 +13,7 @@ export interface PageHooks {
   hide: Array<() => void>
   unload: Array<() => void>
   reachBottom: Array<() => void>
+  pageScroll: Array<(scrollTop: number) => void>
   titleButton: Array<(index: number) => void>
   titleSearchInput: Array<(text: string) => void>
   titleSearchConfirm: Array<(text: string) => void>
@@ -39,7 +40,7 @@ export function createPageContext(route: string, query: Query = {}): PageContext
     id: nextPageId++,
     route,
     query,
-    hooks: { show: [], hide: [], unload: [], reachBottom: [], titleButton: [], titleSearchInput: [], titleSearchConfirm: [], backPress: [] },
+    hooks: { show: [], hide: [], unload: [], reachBottom: [], pageScroll: [], titleButton: [], titleSearchInput: [], titleSearchConfirm: [], backPress: [] },
   }
 }
 
@@ -95,6 +96,10 @@ export function onUnload(fn: () => void): void {
 /** The page's scroll area reached its bottom (within the page's early-bottom distance); edge-triggered. */
 export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
+}
+/** The page's scroll area moved; the offset from its top in px. */
+export function onPageScroll(fn: (scrollTop: number) => void): void {
+  register('pageScroll', fn)
 }
 /** A title-bar button was tapped (index from 0; the search pages' "搜索" is button 0). */
 export function onTitleButton(fn: (index: number) => void): void {

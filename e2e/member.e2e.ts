@@ -1,0 +1,211 @@
+// The member center on the sandbox: the mine tab, the profile edits, the phone change under an
+// SMS code, the password change and the sign-out from the settings.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { encodePng } from '../build/png'
+import { errorsOf, openApp, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+
+const HOME = '/pages/index/index'
+const LOGIN = '/pages/system/login/index'
+const MINE = '/pages/my/index'
+const PROFILE = '/pages/my/userInfo/userInfo'
+const SETTINGS = '/pages/my/set/set'
+const SECURITY = '/pages/my/set/accountAndSecurity/accountAndSecurity'
+const DEMO = { username: '13800138000', password: 'Kelvano2026' }
+const NEW_PHONE = '13712345678'
+const NEW_PASSWORD = 'Harvest#2026'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(() => h?.close())
+beforeEach(async () => {
+  await h.api('reset')
+})
+
+/** A locator inside the page of a route, the one on top when it is open twice. */
+const on = (page: Page, route: string, selector: string) => page.locator(`.page-host[data-route="${route}"]`).last().locator(selector)
+const cell = (page: Page, route: string, title: string) => on(page, route, '.van-cell').filter({ hasText: title }).first()
+const titleButton = (page: Page, route: string) => on(page, route, '.title-bar__button')
+
+async function stored(page: Page, key: string): Promise<any> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('kelvano:' + k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+const storeKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kelvano:')))
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
+}
+
+async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible').filter({ hasText: text })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await waitForRoute(page, LOGIN)
+  await page.locator('.van-checkbox:visible').first().click()
+  await page.locator('input[placeholder="请输入用户名"]:visible').fill(username)
+  await page.locator('input[placeholder="请输入密码"]:visible').fill(password)
+  await page.getByRole('button', { name: '登 录', exact: true }).locator('visible=true').first().click()
+  await waitForRoute(page, HOME)
+  await expect.poll(() => stored(page, 'user')).toMatchObject({ sysMember: { memberId: 1 } })
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await waitForRoute(page, MINE)
+}
+
+async function smsCode(phone: string, purpose: string): Promise<string> {
+  const { code } = await h.api<{ code: string | null }>('hook/sms', { phone, purpose })
+  expect(code).toMatch(/^\d{4,6}$/)
+  return code!
+}
+
+async function signedInApp(): Promise<AppPage> {
+  const page = await h.newPage()
+  await openApp(page)
+  await signIn(page, DEMO.username, DEMO.password)
+  await openMine(page)
+  return page
+}
+
+describe('the member’s own account', () => {
+  it('avatar, gender and nickname; the phone under a code; a new password, then signed in with both again', async () => {
+    const page = await signedInApp()
+    await expect.poll(() => on(page, MINE, '.mine__nickname').innerText()).toBe('老王')
+    await on(page, MINE, '.mine__edit').click()
+    await waitForRoute(page, PROFILE)
+
+    // The avatar: the picked picture is stored, sent and kept.
+    const chooser = page.waitForEvent('filechooser')
+    await cell(page, PROFILE, '头像').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: encodePng(8, 8, () => [30, 176, 120, 255]) })
+    await expect.poll(async () => (await stored(page, 'user')).sysMember.avatar).toMatch(/^\/admin\/sys-file\/mrvt-orvu\/[0-9a-f]{32}\.png$/)
+    const avatar = (await stored(page, 'user')).sysMember.avatar
+    expect(await on(page, PROFILE, '.profile__avatar').getAttribute('src')).toMatch(new RegExp(avatar + '$'))
+    expect(await on(page, PROFILE, '.profile__avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8)
+
+    // The gender, from the action sheet.
+    await cell(page, PROFILE, '性别').click()
+    await page.locator('.van-action-sheet__item:visible', { hasText: '女' }).click()
+    await expect.poll(async () => (await stored(page, 'user')).sysMember.gender).toBe(1)
+    await expect.poll(() => cell(page, PROFILE, '性别').innerText()).toContain('女')
+
+    // The nickname: stored, sent, and the mine tab is created anew with it.
+    await cell(page, PROFILE, 'Tavren昵称').click()
+    await waitForRoute(page, '/pages/my/userInfo/nickname/nickname')
+    await on(page, '/pages/my/userInfo/nickname/nickname', 'input').fill('王老汉 & 棉田')
+    await on(page, '/pages/my/userInfo/nickname/nickname', '.nickname__submit').click()
+    await waitForRoute(page, MINE)
+    await expect.poll(() => on(page, MINE, '.mine__nickname').innerText()).toBe('王老汉 & 棉田')
+    expect(await page.locator('.page-host').count()).toBe(1)
+
+    // The phone: the code goes to the current number; a wrong code is refused.
+    await on(page, MINE, '.mine__bar-icon[aria-label="设置"]').click()
+    await waitForRoute(page, SETTINGS)
+    await cell(page, SETTINGS, '账户与安全').click()
+    await waitForRoute(page, SECURITY)
+    expect(await cell(page, SECURITY, 'Tevrolin昵称').innerText()).toContain('王老汉 & 棉田')
+    await cell(page, SECURITY, '手机号').click()
+    await waitForRoute(page, '/pages/my/userInfo/amendPhone/amendPhone?phone=' + DEMO.username)
+    await page.getByRole('button', { name: '更换手机号' }).click()
+    const code = await smsCode(DEMO.username, 'phone')
+    const CODE_PAGE = '/pages/my/userInfo/codePage/codePage'
+    const NEW_PHONE_PAGE = '/pages/my/userInfo/newPhone/index'
+    await waitForRoute(page, CODE_PAGE + '?phone=' + DEMO.username)
+    await on(page, CODE_PAGE, 'input').fill(code === '0000' ? '1111' : '0000')
+    await titleButton(page, CODE_PAGE).click()
+    await on(page, NEW_PHONE_PAGE, 'input').fill(NEW_PHONE)
+    await titleButton(page, NEW_PHONE_PAGE).click()
+    await expectToast(page, '修改失败,请稍后重试！')
+    expect((await stored(page, 'user')).sysMember.phone).toBe(DEMO.username)
+
+    await page.locator('.page-host').last().locator('.van-nav-bar__left').click()
+    await on(page, CODE_PAGE, 'input').fill(code)
+    await titleButton(page, CODE_PAGE).click()
+    await waitForRoute(page, `${NEW_PHONE_PAGE}?phone=${DEMO.username}&code=${code}`)
+    await on(page, NEW_PHONE_PAGE, 'input').fill(NEW_PHONE)
+    await titleButton(page, NEW_PHONE_PAGE).click()
+    await waitForRoute(page, '/pages/my/userInfo/succeedPage/succeedPage')
+    expect((await stored(page, 'user')).sysMember).toMatchObject({ phone: NEW_PHONE, nickname: '王老汉 & 棉田', gender: 1, avatar })
+    await page.getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, SECURITY)
+
+    // The password: changed, then the sign-in ends with an empty store.
+    await cell(page, SECURITY, '修改密码').click()
+    const PASSWORD_PAGE = '/pages/my/set/accountAndSecurity/madPassword'
+    await waitForRoute(page, PASSWORD_PAGE)
+    await on(page, PASSWORD_PAGE, 'input[placeholder="请输入旧密码"]').fill(DEMO.password)
+    const [fresh, again] = await on(page, PASSWORD_PAGE, 'input[placeholder="请输入8位密码"]').all()
+    await fresh.fill(NEW_PASSWORD)
+    await again.fill(NEW_PASSWORD)
+    await on(page, PASSWORD_PAGE, '.account-form__submit').click()
+    await confirmDialog(page, '您的密码已修改，请重新登录！')
+    await waitForRoute(page, LOGIN)
+    expect(await storeKeys(page)).toEqual([])
+
+    await signIn(page, NEW_PHONE, NEW_PASSWORD)
+    expect((await stored(page, 'user')).sysMember).toMatchObject({ phone: NEW_PHONE, nickname: '王老汉 & 棉田', gender: 1, avatar })
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+})
+
+describe('the mine tab and the settings', () => {
+  it('shows the member, the balance and the recommendations, which grow locally; back on the settings lands on the tab; sign-out empties the store', async () => {
+    const page = await signedInApp()
+    await expect.poll(() => on(page, MINE, '.mine__asset-value').first().innerText()).toBe('1288.5')
+    expect(await on(page, MINE, '.mine__figure').allInnerTexts()).toEqual(['25', '22', '3', '44'])
+    const cards = on(page, MINE, '.mine__card')
+    await expect.poll(() => cards.count()).toBe(9)
+    const goodsRequests: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/mall/buyer/goods/goods/sku/list')) goodsRequests.push(r.url())
+    })
+    // Reaching the bottom counts once the area has left it: each scroll waits for its own event.
+    const scrollArea = page.locator(`.page-host[data-route="${MINE}"] .page-host__scroll`)
+    const scrollTo = (end: 'top' | 'bottom') =>
+      scrollArea.evaluate(
+        (el, end) =>
+          new Promise<void>((done) => {
+            el.addEventListener('scroll', () => done(), { once: true })
+            setTimeout(done, 1000)
+            el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
+          }),
+        end,
+      )
+    for (const count of [18, 28, 38, 38]) {
+      await scrollTo('bottom')
+      await expect.poll(() => cards.count()).toBe(count)
+      await scrollTo('top')
+    }
+    expect(goodsRequests).toEqual([])
+
+    await cards.first().click()
+    await waitForRoute(page, '/pages/mall/product/goods?id=1201&goodsId=12')
+    await page.goBack()
+    await waitForRoute(page, MINE)
+
+    await on(page, MINE, '.mine__bar-icon[aria-label="设置"]').click()
+    await waitForRoute(page, SETTINGS)
+    await expect.poll(() => on(page, SETTINGS, '.settings__nickname').innerText()).toBe('老王')
+    await on(page, SETTINGS, '.van-nav-bar__left').click()
+    await waitForRoute(page, MINE)
+
+    await on(page, MINE, '.mine__bar-icon[aria-label="设置"]').click()
+    await waitForRoute(page, SETTINGS)
+    await cell(page, SETTINGS, '退出登录').click()
+    await confirmDialog(page, '确认退出？')
+    await waitForRoute(page, LOGIN)
+    expect(await storeKeys(page)).toEqual([])
+    expect(await page.locator('.page-host').count()).toBe(1)
+    expect(errorsOf(page)).toEqual([])
+  })
+})

@@ -1,0 +1,95 @@
+/**
+ * The mine tab's logic: where its shortcuts lead, the recommendations' two columns and their
+ * local growth, and the title bar's fade.
+ */
+import type { GoodsSku } from '@/api/mall/types'
+import { unitPrice } from '@/utils/common'
+
+/** The shortcuts of the tab and their fixed routes. */
+export const SHORTCUTS = {
+  message: '/pages/my/message/index',
+  settings: '/pages/my/set/set',
+  profile: '/pages/my/userInfo/userInfo',
+  login: '/pages/system/login/index',
+  collections: '/pages/my/mineAttention/index?id=0',
+  followedStores: '/pages/my/mineAttention/index?id=1',
+  cart: '/pages/mall/cart/cartList',
+  footprints: '/pages/my/footprintPage/index',
+  // The cell reads "查看全部订单" but opens the 待收货 tab, as the item below it does.
+  orders: '/pages/mall/order/myOrder?status=3',
+  unpaid: '/pages/mall/order/myOrder?status=1',
+  undelivered: '/pages/mall/order/myOrder?status=2',
+  unreceived: '/pages/mall/order/myOrder?status=3',
+  balance: '/pages/my/wallet/operation',
+} as const
+
+export type Shortcut = keyof typeof SHORTCUTS
+
+/** The four counters: fixed figures, nothing loads them. */
+export const COUNTERS: ReadonlyArray<{ figure: string; label: string; shortcut: Shortcut }> = [
+  { figure: '25', label: '收藏夹', shortcut: 'collections' },
+  { figure: '22', label: '店铺关注', shortcut: 'followedStores' },
+  { figure: '3', label: '购物车', shortcut: 'cart' },
+  { figure: '44', label: '足迹', shortcut: 'footprints' },
+]
+
+export const ORDER_ITEMS: ReadonlyArray<{ label: string; icon: string; shortcut: Shortcut }> = [
+  { label: '待付款', icon: 'balance-pay', shortcut: 'unpaid' },
+  { label: '待发货', icon: 'send-gift-o', shortcut: 'undelivered' },
+  { label: '待收货', icon: 'logistics', shortcut: 'unreceived' },
+]
+
+export function goodsUrl(sku: Pick<GoodsSku, 'id' | 'goodsId'>): string {
+  return '/pages/mall/product/goods?id=' + encodeURIComponent(String(sku.id)) + '&goodsId=' + encodeURIComponent(String(sku.goodsId))
+}
+
+/** The first, third, … records on the left, the others on the right. */
+export function columnsOf<T>(list: readonly T[]): { left: T[]; right: T[] } {
+  return { left: list.filter((_, i) => i % 2 === 0), right: list.filter((_, i) => i % 2 === 1) }
+}
+
+/** The sale price: the promotion's when there is one, else the list price. */
+export function salePrice(sku: Pick<GoodsSku, 'price' | 'promotionPrice'>): string {
+  return unitPrice(sku.promotionPrice ?? sku.price, '￥')
+}
+
+export function buyersText(sku: Pick<GoodsSku, 'buyCount'>): string {
+  return (sku.buyCount ?? 0) + '人付款'
+}
+
+/** The recommendations' paging: nothing is asked for, the list grows from itself. */
+export interface LocalPaging {
+  pageIndex: number
+  pullUpOn: boolean
+}
+
+const LAST_PAGE_INDEX = 4
+const COPIED = 10
+
+/**
+ * One reach of the bottom: the first ten entries of the list are appended again (reversed the
+ * first time), until the fourth reach, which ends the growth. Returns the new list.
+ */
+export function growRecommendations<T>(list: readonly T[], paging: LocalPaging): T[] {
+  if (!paging.pullUpOn) return [...list]
+  if (paging.pageIndex === LAST_PAGE_INDEX) {
+    paging.pullUpOn = false
+    return [...list]
+  }
+  const copy = list.slice(0, COPIED)
+  if (paging.pageIndex === 1) copy.reverse()
+  paging.pageIndex += 1
+  return [...list, ...copy]
+}
+
+/** Over this many px of scrolling the title bar turns from clear to opaque. */
+export const TITLE_FADE_PX = 120
+
+export function titleOpacity(scrollTop: number): number {
+  return Math.min(1, Math.max(0, scrollTop / TITLE_FADE_PX))
+}
+
+/** The icons on the bar turn dark once it is mostly opaque. */
+export function iconsDark(opacity: number): boolean {
+  return opacity > 0.8
+}
