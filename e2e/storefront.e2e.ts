@@ -17,6 +17,12 @@ const TAB = '/pages/mall/home/index'
 const store = (p: Page) => p.locator(`.page-host[data-route="${TAB}"]`)
 const floorOf = (p: Page, type: string) => store(p).locator(`[data-floor="${type}"]`)
 
+/** Targets whose content is checked, by route: what shows once they have opened. */
+const OWN_CONTENT: Record<string, string> = {
+  '/pages/mall/product/goods': '.goods-info__name',
+  '/pages/mall/product/shopPage': '.shop__name',
+}
+
 /** Warnings the page writes (a link that opens nothing says so in one line). */
 function warningsOf(page: Page): string[] {
   const lines: string[] = []
@@ -135,8 +141,12 @@ describe('trading tab', () => {
       }
       await waitForRoute(page, outcome[1])
       if (outcome[0] === 'open') {
-        // The target is another road's page (or its placeholder while that page is not built).
-        await page.locator(`.page-host[data-route="${outcome[1].split('?')[0]}"]`).waitFor()
+        // The target is another road's page (or its placeholder while that page is not built);
+        // the goods and shop pages show their own content.
+        const route = outcome[1].split('?')[0]
+        const host = page.locator(`.page-host[data-route="${route}"]`)
+        await host.waitFor()
+        if (OWN_CONTENT[route]) await host.locator(OWN_CONTENT[route]).getByText(/\S/).first().waitFor()
         await page.goBack()
       } else {
         await page.locator('.shell__tabbar').getByText('交易').click()

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_STAND_IN?: string
   /** "1" in development builds: exposes the push/test triggers on window. */
   readonly VITE_DEV_TRIGGERS?: string
+  /** The share-link base address: a shared page's link is this followed by its app route; empty for the app's own address. */
+  readonly VITE_SHARE_LINK?: string
 }
 
 interface ImportMeta {

@@ -10,9 +10,14 @@ import { farmRoutes } from './farm'
 import { landRoutes } from './land'
 import { landLogRoutes } from './landLog'
 import { landSoilInfoRoutes } from './landSoilInfo'
+import { mallAddressRoutes } from './mallAddress'
+import { mallCartRoutes } from './mallCart'
 import { mallCategoryRoutes } from './mallCategory'
+import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
+import { mallGoodsDetailRoutes } from './mallGoodsDetail'
 import { mallPageDataRoutes } from './mallPageData'
+import { mallStoreRoutes } from './mallStore'
 import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
@@ -46,6 +51,11 @@ export const routeModules: RouteModule[] = [
   mallCategoryRoutes,
   mallGoodsRoutes,
   mallPageDataRoutes,
+  mallGoodsDetailRoutes,
+  mallStoreRoutes,
+  mallCollectionRoutes,
+  mallCartRoutes,
+  mallAddressRoutes,
   mallWalletRoutes,
   tileRoutes,
 ]

@@ -24,3 +24,11 @@ export const mapConfig = Object.freeze({
 
 /** Development builds expose test triggers (push events) on window; production builds do not. */
 export const devTriggers = import.meta.env.VITE_DEV_TRIGGERS === '1' && import.meta.env.MODE !== 'production'
+
+/**
+ * The address a shared app page is opened at: this base followed by the page's route. Empty: the
+ * app's own address, where the route opens in a browser.
+ */
+export const shareConfig = Object.freeze({
+  linkBase: import.meta.env.VITE_SHARE_LINK ?? '',
+})
