@@ -13,6 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     // unit tests read the sandbox's development settings
     env: loadEnv('sandbox', process.cwd(), 'VITE_'),

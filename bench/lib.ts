@@ -172,6 +172,9 @@ export function fileRecorder(page: Page, origin: string) {
   }
 }
 
+/** Chart.js code: the defaults every chart controller carries, the radar's scale, or the colour names of its colour helper. */
+export const holdsChartCode = (file: string) => /datasetElementType|radialLinear|rebeccapurple/.test(readFileSync(file, 'utf8'))
+
 /**
  * A test-mode sandbox of its own (pages behind the sign-in need a member) and a phone page signed
  * in as member 1; close both with `done()`.

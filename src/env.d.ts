@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_STAND_IN?: string
   /** "1" in development builds: exposes the push/test triggers on window. */
   readonly VITE_DEV_TRIGGERS?: string
+  /** Origin of the regional cotton target-price policy information platform (the quality page's link). */
+  readonly VITE_QUALITY_POLICY_SITE?: string
+  /** Origin of the cotton industry alliance's web site (the CCIA page's link). */
+  readonly VITE_CCIA_SITE?: string
   /** The share-link base address: a shared page's link is this followed by its app route; empty for the app's own address. */
   readonly VITE_SHARE_LINK?: string
 }

@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
-import { againstTarget, distDir, fileRecorder, gzipSize, gzipSizes, kb, signedInPhone, type BenchContext } from '../lib'
+import { againstTarget, distDir, fileRecorder, gzipSize, gzipSizes, holdsChartCode, kb, signedInPhone, type BenchContext } from '../lib'
 
 const FIELD_PAGE_TARGET = 115 * 1024
 const FIELD = '/pages/plant/land/index?id=1'
@@ -21,9 +21,6 @@ function entryChunk(): string {
   if (!src) throw new Error('index.html names no module script')
   return resolve(distDir, src)
 }
-
-/** Chart.js code: the defaults every chart controller carries, the radar's scale, or the colour names of its colour helper. */
-const holdsChartCode = (file: string) => /datasetElementType|radialLinear|rebeccapurple/.test(readFileSync(file, 'utf8'))
 
 export default async function fieldPageCodeSize(ctx: BenchContext): Promise<string[]> {
   const entry = entryChunk()

@@ -1,10 +1,13 @@
 /** Every route module of the sandbox; each domain keeps its endpoints and seed data in its own file. */
 import type { RouteModule } from '../core'
+import { activityRoutes } from './activity'
 import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
+import { cropCategoryRoutes } from './cropCategory'
 import { dictRoutes } from './dict'
+import { diseasesPestsRoutes } from './diseasesPests'
 import { equipmentRoutes } from './equipment'
 import { farmRoutes } from './farm'
 import { landRoutes } from './land'
@@ -43,6 +46,9 @@ export const routeModules: RouteModule[] = [
   landLogRoutes,
   appealRoutes,
   cmsRoutes,
+  activityRoutes,
+  cropCategoryRoutes,
+  diseasesPestsRoutes,
   geocoderRoutes,
   meteorologicalWatchRoutes,
   landSoilInfoRoutes,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
@@ -71,9 +71,6 @@ beforeAll(async () => {
   shell = mount(ShellRoot, { attachTo: document.body })
   await startShell()
 })
-// The kit's title and tab bars measure themselves up to 300 ms after they mount; those timers must
-// run before the test window goes, or they meet no window at all.
-afterAll(() => new Promise((done) => setTimeout(done, 400)))
 
 async function fresh(route = R.H): Promise<void> {
   await reLaunch({ url: route })

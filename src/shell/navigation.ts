@@ -141,7 +141,7 @@ async function opened(page: OpenPage): Promise<void> {
 function show(page: OpenPage): void {
   if (page.shown) return
   page.shown = true
-  if (typeof document !== 'undefined') document.title = page.entry.title || windowDefaults.title
+  if (typeof document !== 'undefined') document.title = page.ctx.title.value || page.entry.title || windowDefaults.title
   runPageHooks(page.ctx, 'show')
 }
 

@@ -4,7 +4,7 @@
  * each time the page comes back to the top; hide when another page covers it or another tab is
  * selected; unload when it closes.
  */
-import { computed, getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, ref, type CSSProperties, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, ref, shallowRef, type CSSProperties, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -27,6 +27,8 @@ export interface PageContext {
   route: string
   query: Query
   hooks: PageHooks
+  /** The title the page set for itself while open (null: the page table's). */
+  title: Ref<string | null>
   /** The bottom edge of the page's window in viewport pixels (above the tab bar on a tab page); set by the page's host. */
   windowBottom?: () => number
 }
@@ -41,6 +43,7 @@ export function createPageContext(route: string, query: Query = {}): PageContext
     route,
     query,
     hooks: { show: [], hide: [], unload: [], reachBottom: [], pageScroll: [], titleButton: [], titleSearchInput: [], titleSearchConfirm: [], backPress: [] },
+    title: shallowRef<string | null>(null),
   }
 }
 
@@ -112,6 +115,16 @@ export function onTitleSearchInput(fn: (text: string) => void): void {
 /** The keyboard's confirm key in the title-bar search input. */
 export function onTitleSearchConfirm(fn: (text: string) => void): void {
   register('titleSearchConfirm', fn)
+}
+/**
+ * A setter of the calling page's title (its title bar and, while it is shown, the document's);
+ * call it in the page's setup, use the setter from any handler.
+ */
+export function usePageTitle(): (title: string) => void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  return (title) => {
+    if (ctx) ctx.title.value = title
+  }
 }
 /** The back key, the browser's back or the title bar's arrow; return true to cancel the going back. */
 export function onBackPress(fn: () => boolean | void): void {

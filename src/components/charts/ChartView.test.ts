@@ -107,6 +107,14 @@ describe('chart view', () => {
     expect(made[0].updated).toBe(1)
   })
 
+  it('reports a tap with the series, place, label and value tapped', async () => {
+    const wrapper = mountChart()
+    await resizeTo(320, 256)
+    made[0].config.options.onClick({}, [{ datasetIndex: 0, index: 1 }], made[0])
+    made[0].config.options.onClick({}, [], made[0])
+    expect(wrapper.emitted('tap')).toEqual([[[{ datasetIndex: 0, index: 1, label: 'b', value: 2 }]], [[]]])
+  })
+
   it('makes nothing when it leaves before the chart code has come', async () => {
     const wrapper = mountChart()
     size = { width: 320, height: 256 }

@@ -1,4 +1,4 @@
-/** Chart.js with the bar chart only. */
+/** Chart.js with the bar chart only (the disaster-warning screen), without tooltip or key. */
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js'
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale)

@@ -6,6 +6,14 @@ import type { Chart } from 'chart.js'
 
 export type ChartKind = 'radar' | 'line' | 'bar'
 
+/** One tapped point or bar: its series, its place on the axis, its label and value. */
+export interface ChartTap {
+  datasetIndex: number
+  index: number
+  label: unknown
+  value: unknown
+}
+
 type ChartModule = { Chart: typeof Chart }
 
 const loaders: Record<ChartKind, () => Promise<ChartModule>> = {

@@ -1,6 +1,6 @@
-/** Chart.js with the line chart only (the accumulated-temperature and warning screens). */
-import { CategoryScale, Chart, Filler, LineController, LineElement, LinearScale, PointElement } from 'chart.js'
+/** Chart.js with the line chart only (the accumulated-temperature screen), with its tooltip and the key of its series. */
+import { CategoryScale, Chart, Filler, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip } from 'chart.js'
 
-Chart.register(LineController, CategoryScale, LinearScale, PointElement, LineElement, Filler)
+Chart.register(LineController, CategoryScale, LinearScale, PointElement, LineElement, Filler, Tooltip, Legend)
 
 export { Chart }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageContext, PAGE_CONTEXT } from '@/shell/page'
 import { downloadFile, openDocument, saveFile } from '@/shell/http'
@@ -142,3 +142,7 @@ describe('downloading an appeal’s file', () => {
     if (url === null || url.startsWith('javascript')) expect(downloadFile).not.toHaveBeenCalled()
   })
 })
+
+// The kit measures its bars again up to 300 ms after they mount; those timers must run while the
+// document still exists, not after the file's environment is gone.
+afterAll(() => new Promise((done) => setTimeout(done, 350)))

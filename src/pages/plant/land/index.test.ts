@@ -26,6 +26,7 @@ vi.mock('@/api/farm/orvMeteorologicalWatch', () => ({ _GetOrvMeteorologicalWatch
 vi.mock('@/api/farm/orvLandSoilInfo', () => ({ _GetOrvLandSoilInfo: vi.fn() }))
 vi.mock('@/api/farm/orvPlantPlan', () => ({ _GetOrvPlantPlan: vi.fn(), _GetOrvPlantPlanEnd: vi.fn() }))
 vi.mock('@/api/farm/orvEquipment', () => ({ _GetOrvLandEquipmentPage: vi.fn() }))
+vi.mock('@/api/farm/orvLandLog', () => ({ _GetOrvLandLogPageLand: vi.fn(async () => ({ records: [], total: 0, current: 1 })), _DelOrvLandLog: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ reLaunch: vi.fn(async () => true), navigateTo: vi.fn(async () => true) }))
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 
