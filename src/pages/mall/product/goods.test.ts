@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/api/mall/goods', () => ({ getGoods: vi.fn(), getGoodsList: vi.fn(), getGoodsMessage: vi.fn() }))
@@ -163,6 +163,3 @@ describe('goods page', () => {
   })
 })
 
-// The kit measures its bars again up to 300 ms after they mount; those timers must run while the
-// document still exists, not after the file's environment is gone.
-afterAll(() => new Promise((done) => setTimeout(done, 350)))

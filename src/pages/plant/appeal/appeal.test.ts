@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPageContext, PAGE_CONTEXT } from '@/shell/page'
 import { downloadFile, openDocument, saveFile } from '@/shell/http'
@@ -143,6 +143,3 @@ describe('downloading an appeal’s file', () => {
   })
 })
 
-// The kit measures its bars again up to 300 ms after they mount; those timers must run while the
-// document still exists, not after the file's environment is gone.
-afterAll(() => new Promise((done) => setTimeout(done, 350)))
