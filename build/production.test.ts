@@ -66,6 +66,14 @@ describe('a production build', () => {
     expect(builtJs()).toContain('App/KLVN/icon/icon_qd.png')
   }, 60_000)
 
+  it('carries no payment stand-in, whatever the settings say', async () => {
+    await productionBuild({ ...GOOD, VITE_PAYMENT_STAND_IN: '1', VITE_DEV_TRIGGERS: '1' })
+    const js = builtJs()
+    expect(js).toContain('requestPayment:fail no payment service')
+    expect(js).not.toContain('/__test/hook/payment-notify')
+    expect(js).not.toContain('（模拟）')
+  }, 60_000)
+
   it('with a static host leaves them to it', async () => {
     await productionBuild({ ...GOOD, VITE_STATIC_HOST: 'https://static.example.cn' })
     expect(existsSync(join(outDir, 'App'))).toBe(false)

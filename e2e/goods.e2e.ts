@@ -89,7 +89,10 @@ describe('goods page', () => {
     await g.locator('.goods-page__bar').getByText('立即购买').click()
     await picker(page).getByText('立即购买').click()
     await waitForRoute(page, '/pages/mall/order/fillorder?way=BUY_NOW&skuId=1202&num=2')
-    await host(page, '/pages/mall/order/fillorder').getByText('建设中').waitFor()
+    // The buy-now checkout holds that line alone.
+    const fill = host(page, '/pages/mall/order/fillorder')
+    await fill.locator('.fill-order__line').waitFor()
+    expect(await fill.locator('.fill-order__line').allTextContents()).toEqual([expect.stringMatching(/多元素复合肥.*x2/)])
     // Back on the goods page: the route's SKU again.
     await page.goBack()
     await waitForRoute(page, `${GOODS}?id=1201&goodsId=12`)

@@ -7,9 +7,10 @@ export interface Answer {
   body: { code: number; msg: string; data: any }
 }
 
-export type MemberCall = (memberId: number, path: string, init?: { method?: string; body?: unknown }) => Promise<Answer>
+/** `body` goes as JSON, `form` form-encoded. */
+export type MemberCall = (memberId: number, path: string, init?: { method?: string; body?: unknown; form?: Record<string, string> }) => Promise<Answer>
 
-/** A fresh app (seeded) and `call(memberId, path, { method, body })` with that member's token. */
+/** A fresh app (seeded) and `call(memberId, path, { method, body | form })` with that member's token. */
 export async function membersApp(memberIds: number[] = [1, 2]): Promise<{ app: ReturnType<typeof createApp>['app']; call: MemberCall }> {
   const { app } = createApp(testSettings)
   const tokens: Record<number, string> = {}
@@ -20,8 +21,12 @@ export async function membersApp(memberIds: number[] = [1, 2]): Promise<{ app: R
   const call: MemberCall = async (memberId, path, init = {}) => {
     const res = await app.request(path, {
       method: init.method ?? 'GET',
-      headers: { 'TENANT-ID': '1', Authorization: 'Bearer ' + tokens[memberId], 'content-type': 'application/json' },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      headers: {
+        'TENANT-ID': '1',
+        Authorization: 'Bearer ' + tokens[memberId],
+        'content-type': init.form ? 'application/x-www-form-urlencoded' : 'application/json',
+      },
+      body: init.form ? new URLSearchParams(init.form).toString() : init.body === undefined ? undefined : JSON.stringify(init.body),
     })
     return { status: res.status, body: (await res.json()) as Answer['body'] }
   }

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_CCIA_SITE?: string
   /** The share-link base address: a shared page's link is this followed by its app route; empty for the app's own address. */
   readonly VITE_SHARE_LINK?: string
+  /** "1" in the sandbox build: a stand-in plays the payment apps, paying against the sandbox. */
+  readonly VITE_PAYMENT_STAND_IN?: string
 }
 
 interface ImportMeta {

@@ -15,12 +15,14 @@ import { landLogRoutes } from './landLog'
 import { landSoilInfoRoutes } from './landSoilInfo'
 import { mallAddressRoutes } from './mallAddress'
 import { mallCartRoutes } from './mallCart'
+import { mallCashierRoutes } from './mallCashier'
 import { mallCategoryRoutes } from './mallCategory'
 import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallGoodsDetailRoutes } from './mallGoodsDetail'
 import { mallPageDataRoutes } from './mallPageData'
 import { mallStoreRoutes } from './mallStore'
+import { mallTradeRoutes } from './mallTrade'
 import { mallWalletRoutes } from './mallWallet'
 import { fileRoutes } from './files'
 import { geocoderRoutes } from './geocoder'
@@ -63,5 +65,7 @@ export const routeModules: RouteModule[] = [
   mallCartRoutes,
   mallAddressRoutes,
   mallWalletRoutes,
+  mallTradeRoutes,
+  mallCashierRoutes,
   tileRoutes,
 ]

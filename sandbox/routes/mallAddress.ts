@@ -1,6 +1,7 @@
 /**
- * The member's shipping addresses as the ship-to popup uses them: the list, one address, and
- * editing one (which, with isDefault true, also makes it the member's only default address).
+ * The member's shipping addresses as the ship-to popup and the fill order use them: the list, the
+ * default address, one address, and editing one (which, with isDefault true, also makes it the
+ * member's only default address).
  * Region paths are stored as written; the seeds join their names with ",".
  */
 import * as v from 'valibot'
@@ -31,6 +32,11 @@ export function addressesOf(state: SandboxState): AddressRow[] {
   return table(state, 'mallAddresses', () => structuredClone(seedRows))
 }
 
+/** The member's default address, if the member has one. */
+export function defaultAddressOf(state: SandboxState, memberId: number): AddressRow | undefined {
+  return addressesOf(state).find((a) => a.memberId === memberId && a.isDefault)
+}
+
 const flag = oneOf(['true', 'false', '1', '0'], '默认地址')
 
 /** The whole record, form-encoded, as the ship-to popup and the address editor send it. */
@@ -45,7 +51,8 @@ const EditAddressBody = v.strictObject({
   alias: optional(v.union([v.literal(''), oneOf(ADDRESS_ALIASES, '地址标签')])),
 })
 
-const out = ({ memberId: _m, ...row }: AddressRow) => ({ ...row })
+/** An address as the server answers it: without its member. */
+export const addressOut = ({ memberId: _m, ...row }: AddressRow) => ({ ...row })
 
 export const mallAddressRoutes: RouteModule = {
   seed(state) {
@@ -58,13 +65,19 @@ export const mallAddressRoutes: RouteModule = {
       const mine = addressesOf(ctx.state).filter((a) => a.memberId === memberId)
       const q = c.req.query()
       const page = q.pageNumber || q.pageSize ? pageOf(mine, q.pageNumber, Math.min(Number(q.pageSize) || 10, 100)) : pageOf(mine, 1, Math.max(1, mine.length))
-      return ok(c, { ...page, records: page.records.map(out) })
+      return ok(c, { ...page, records: page.records.map(addressOut) })
+    })
+
+    // Before the one-address route, which would take "default" for an id. No default address: null.
+    api.get('/mall/buyer/member/address/get/default', (c) => {
+      const row = defaultAddressOf(ctx.state, memberOf(c, ctx))
+      return ok(c, row ? addressOut(row) : null)
     })
 
     api.get('/mall/buyer/member/address/get/:id', (c) => {
       const memberId = memberOf(c, ctx)
       const row = addressesOf(ctx.state).find((a) => a.id === c.req.param('id') && a.memberId === memberId)
-      return row ? ok(c, out(row)) : fail(c, '地址不存在')
+      return row ? ok(c, addressOut(row)) : fail(c, '地址不存在')
     })
 
     api.put('/mall/buyer/member/address', async (c) => {

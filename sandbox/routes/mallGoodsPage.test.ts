@@ -125,7 +125,8 @@ describe('cart', () => {
     await add({ skuId: '1201', num: '1', cartType: 'CART' })
     await add({ skuId: '1403', num: '1', cartType: 'CART' })
     expect((await add({ skuId: '2001', num: '1', cartType: 'BUY_NOW' })).body.code).toBe(0)
-    expect([await count(), await count(2)]).toEqual([4, 0])
+    // The second member's own seeded cart is left as it was.
+    expect([await count(), await count(2)]).toEqual([4, 9])
   })
 
   it.each([

@@ -46,6 +46,7 @@ vi.mock('@/shell/http', async (importOriginal) => {
 })
 
 import { httpRequest } from '@/shell/http'
+import { showToast } from '@/shell/ui'
 
 interface Wire {
   method: string
@@ -122,7 +123,7 @@ const rows: Row[] = [
   ['getCheckoutParams', () => getCheckoutParams('CART'), 'GET', '/mall/buyer/trade/carts/checked', 'way=CART'],
   ['createTrade: JSON, no parentOrderSn when unset', () => createTrade({ ...trade, parentOrderSn: '' }), 'POST', '/mall/buyer/trade/carts/create/trade', '', { json: trade }],
   ['createTrade with a parentOrderSn', () => createTrade({ ...trade, parentOrderSn: 'P1' }), 'POST', '/mall/buyer/trade/carts/create/trade', '', { json: { ...trade, parentOrderSn: 'P1' } }],
-  ['getCashierData', () => getCashierData(cashier), 'GET', '/pay/payment/cashier/tradeDetail', cashierQuery],
+  ['getCashierData (the data of its envelope)', () => getCashierData(cashier).then((e) => e.data), 'GET', '/pay/payment/cashier/tradeDetail', cashierQuery],
   ['initiatePay: the method code is sent nowhere', () => initiatePay('ALIPAY', 'APP', cashier), 'GET', '/pay/payment/ali/pay/APP', cashierQuery],
   ['initiatePayWx', () => initiatePayWx('WECHAT', 'APP', cashier), 'GET', '/pay/payment/wx/pay/APP', cashierQuery],
   ['addToCart: form', () => addToCart({ skuId: 1201, num: 2, cartType: 'CART' }), 'POST', '/mall/buyer/trade/carts', '', { form: [['skuId', '1201'], ['num', '2'], ['cartType', 'CART']] }],
@@ -227,6 +228,13 @@ describe('mall API: one request per call, as the server expects it', () => {
     // A failure reaches the caller as a rejection: no function catches or defaults it.
     answer = { code: 1, msg: '服务繁忙', data: null }
     await expect(call()).rejects.toThrow('服务繁忙')
+  })
+
+  it('the cashier gets the envelope, so that a closed serial’s code and message reach it without a toast', async () => {
+    vi.mocked(showToast).mockClear()
+    answer = { code: 32000, msg: '该订单已支付，请勿重复支付', data: null }
+    await expect(getCashierData(cashier)).resolves.toEqual(answer)
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled()
   })
 
   it('a lower-case "get" leaves the page object to the HTTP client as data', async () => {

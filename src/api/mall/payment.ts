@@ -1,5 +1,5 @@
 /** The cashier and the app payment orders of the two payment channels. */
-import { apiPath, request } from '@/utils/request'
+import { apiPath, request, requestEnvelope, type ApiEnvelope } from '@/utils/request'
 import type { MallQuery } from './types'
 
 /** What the cashier asks: {sn, orderType ("TRADE", "ORDER", "RECHARGE"), clientType}. */
@@ -19,8 +19,12 @@ export interface CashierData {
   [field: string]: unknown
 }
 
-export function getCashierData(query: CashierQuery): Promise<CashierData> {
-  return request<CashierData>({ url: '/pay/payment/cashier/tradeDetail', method: 'GET', data: { ...query } })
+/**
+ * The whole envelope: a serial that can no longer be paid answers with its own code (32000) and
+ * message and no data, which the cashier must tell from a reply still to come.
+ */
+export function getCashierData(query: CashierQuery): Promise<ApiEnvelope<CashierData | null>> {
+  return requestEnvelope<CashierData | null>({ url: '/pay/payment/cashier/tradeDetail', method: 'GET', data: { ...query } })
 }
 
 /** The Alipay order information, for the payment channel as it comes. The method code is not sent. */

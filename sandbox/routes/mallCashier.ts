@@ -1,0 +1,244 @@
+/**
+ * The cashier and the payment channels: what a trade, an order or a recharge costs and how it can be
+ * paid, a recharge order, and the payment orders of Alipay (a text) and WeChat Pay (an object of
+ * seven fields). They carry the sandbox's payment number and no real keys: the sign is a dummy.
+ *
+ * Nothing is paid by asking for a payment order. The payable thing is paid only when the channel's
+ * server says so: here the test-only notify that the app's payment stand-in calls on a success
+ * (POST /__test/hook/payment-notify {provider, paymentId}). It pays once: a second notice of the
+ * same payment, or of another payment of a thing already paid, changes nothing.
+ *
+ * A paid or cancelled serial answers the cashier with code 32000 and its message, and any payment
+ * order for it is refused.
+ */
+import * as v from 'valibot'
+import { randomBytes } from 'node:crypto'
+import type { Context } from 'hono'
+import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { check, numeric, oneOf, readBody } from '../validate'
+import { walletsOf } from './mallWallet'
+import { ordersOf, serialNumber, tradesOf, type OrderRow } from './mallTrade'
+
+export const ORDER_TYPES = ['TRADE', 'ORDER', 'RECHARGE'] as const
+export type OrderType = (typeof ORDER_TYPES)[number]
+
+/** The code of the cashier's answer for a serial that can no longer be paid. */
+export const CLOSED_CODE = 32000
+
+/** How long an unpaid thing waits before it is cancelled (not enforced here). */
+const AUTO_CANCEL_MS = 15 * 60 * 1000
+
+export interface RechargeRow {
+  rechargeSn: string
+  memberId: number
+  /** Yuan. */
+  price: number
+  payStatus: 'UNPAID' | 'PAID'
+  createTime: string
+}
+
+export interface PaymentRow {
+  paymentId: string
+  provider: 'ALIPAY' | 'WECHAT'
+  memberId: number
+  orderType: OrderType
+  sn: string
+  /** Yuan, as asked when the payment order was made. */
+  amount: number
+  /** WAITING until notified; PAID when it paid the thing; DUPLICATE when the thing was paid already. */
+  status: 'WAITING' | 'PAID' | 'DUPLICATE'
+  createTime: string
+}
+
+function tablesOf(state: SandboxState) {
+  return table(state, 'mallCashier', () => ({
+    // The first member's recharge of ¥50 waits at the cashier.
+    recharges: [{ rechargeSn: 'Y202505010001', memberId: 1, price: 50, payStatus: 'UNPAID', createTime: '2025-05-01 02:00:00' }] as RechargeRow[],
+    payments: [] as PaymentRow[],
+  }))
+}
+
+export const rechargesOf = (state: SandboxState): RechargeRow[] => tablesOf(state).recharges
+export const paymentsOf = (state: SandboxState): PaymentRow[] => tablesOf(state).payments
+
+const epochOf = (time: string) => Date.parse(time.replace(' ', 'T') + 'Z')
+const round2 = (yuan: number) => Math.round(yuan * 100) / 100
+
+/** What the cashier and the channels need of a trade, an order or a recharge. */
+interface Payable {
+  price: number
+  state: 'UNPAID' | 'PAID' | 'CANCELLED'
+  createTime: string
+  subject: string
+  markPaid(method: PaymentRow['provider']): void
+}
+
+function payOrders(orders: OrderRow[], method: PaymentRow['provider']): void {
+  const now = timestamp()
+  for (const o of orders) Object.assign(o, { payStatus: 'PAID', orderStatus: 'UNDELIVERED', paymentMethod: method, paymentTime: now })
+}
+
+/** Orders not paid and not cancelled. */
+const open = (o: OrderRow) => o.payStatus !== 'PAID' && o.orderStatus !== 'CANCELLED'
+
+function ordersPayable(orders: OrderRow[], createTime: string, subject: string): Payable {
+  const unpaid = orders.filter(open)
+  return {
+    price: round2(unpaid.reduce((s, o) => s + o.priceDetail.flowPrice, 0)),
+    state: unpaid.length ? 'UNPAID' : orders.some((o) => o.payStatus === 'PAID') ? 'PAID' : 'CANCELLED',
+    createTime,
+    subject,
+    markPaid: (method) => payOrders(unpaid, method),
+  }
+}
+
+/** The member's payable thing of that type and serial; another member's is not found. */
+function payableOf(state: SandboxState, orderType: OrderType, sn: string, memberId: number): Payable | undefined {
+  if (orderType === 'TRADE') {
+    const trade = tradesOf(state).find((t) => t.sn === sn && t.memberId === memberId)
+    if (!trade) return undefined
+    return ordersPayable(ordersOf(state).filter((o) => o.tradeSn === sn), trade.createTime, `Kelvano订单 ${sn}`)
+  }
+  if (orderType === 'ORDER') {
+    const order = ordersOf(state).find((o) => o.sn === sn && o.memberId === memberId)
+    return order ? ordersPayable([order], order.createTime, `Kelvano订单 ${sn}`) : undefined
+  }
+  const recharge = rechargesOf(state).find((r) => r.rechargeSn === sn && r.memberId === memberId)
+  if (!recharge) return undefined
+  return {
+    price: recharge.price,
+    state: recharge.payStatus,
+    createTime: recharge.createTime,
+    subject: `预存款充值 ${sn}`,
+    markPaid: () => {
+      recharge.payStatus = 'PAID'
+      const wallets = walletsOf(state)
+      wallets.set(memberId, round2((wallets.get(memberId) ?? 0) + recharge.price))
+    },
+  }
+}
+
+const CLOSED_MESSAGES = { PAID: '该订单已支付，请勿重复支付', CANCELLED: '该订单已取消' }
+
+/** {sn, orderType, clientType "APP"}, as the cashier sends it to every call. */
+const CashierQuery = v.strictObject({
+  sn: v.pipe(v.string(), v.regex(/^[A-Z]\d{6,30}$/, '应为订单编号')),
+  orderType: oneOf(ORDER_TYPES, '订单类型'),
+  clientType: v.literal('APP', '应为 APP'),
+})
+
+/** A recharge of {price}: yuan above 0 with at most two decimals. */
+const RechargeBody = v.strictObject({
+  price: v.pipe(
+    numeric,
+    v.minValue(0.01, '充值金额应大于0'),
+    v.maxValue(50000, '单次充值不能超过50000元'),
+    v.check((x) => Math.abs(x * 100 - Math.round(x * 100)) < 1e-6, '金额最多两位小数'),
+  ),
+})
+
+const NotifyBody = v.strictObject({ provider: v.picklist(['alipay', 'wxpay']), paymentId: v.pipe(v.string(), v.maxLength(40)) })
+
+const PROVIDER_OF = { alipay: 'ALIPAY', wxpay: 'WECHAT' } as const
+
+function alipayOrder(payment: PaymentRow, subject: string): string {
+  const content = { out_trade_no: payment.paymentId, total_amount: payment.amount.toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY' }
+  const fields: Array<[string, string]> = [
+    ['app_id', 'sandbox'],
+    ['biz_content', JSON.stringify(content)],
+    ['charset', 'utf-8'],
+    ['format', 'JSON'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'RSA2'],
+    ['timestamp', payment.createTime],
+    ['version', '1.0'],
+    ['sign', 'SANDBOX-UNSIGNED'],
+  ]
+  return fields.map(([k, value]) => `${k}=${encodeURIComponent(value)}`).join('&')
+}
+
+function wxpayOrder(payment: PaymentRow) {
+  return {
+    appid: 'wxsandbox',
+    partnerid: 'sandbox',
+    prepayid: payment.paymentId,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(epochOf(payment.createTime) / 1000)),
+    sign: 'SANDBOX-UNSIGNED',
+  }
+}
+
+export const mallCashierRoutes: RouteModule = {
+  seed(state) {
+    tablesOf(state)
+  },
+  register(api, ctx) {
+    const payableFor = (c: Context) => {
+      const memberId = memberOf(c, ctx)
+      const q = check(c, CashierQuery, c.req.query())
+      return { memberId, q, payable: payableOf(ctx.state, q.orderType as OrderType, q.sn, memberId) }
+    }
+
+    api.get('/pay/payment/cashier/tradeDetail', (c) => {
+      const { memberId, q, payable } = payableFor(c)
+      if (!payable) return fail(c, '订单不存在')
+      if (payable.state !== 'UNPAID') return c.json({ code: CLOSED_CODE, msg: CLOSED_MESSAGES[payable.state], data: null })
+      return ok(c, {
+        price: payable.price,
+        support: ['ALIPAY', 'WECHAT', 'WALLET'],
+        walletValue: walletsOf(ctx.state).get(memberId) ?? 0,
+        autoCancel: epochOf(payable.createTime) + AUTO_CANCEL_MS,
+        sn: q.sn,
+        orderType: q.orderType,
+      })
+    })
+
+    const paymentOrder = (provider: PaymentRow['provider']) => (c: Context) => {
+      if (c.req.param('client') !== 'APP') return fail(c, '不支持的支付客户端')
+      const { memberId, q, payable } = payableFor(c)
+      if (!payable) return fail(c, '订单不存在')
+      if (payable.state !== 'UNPAID') return fail(c, CLOSED_MESSAGES[payable.state])
+      const payment: PaymentRow = {
+        paymentId: serialNumber(ctx.state, 'P'),
+        provider,
+        memberId,
+        orderType: q.orderType as OrderType,
+        sn: q.sn,
+        amount: payable.price,
+        status: 'WAITING',
+        createTime: timestamp(),
+      }
+      paymentsOf(ctx.state).push(payment)
+      return ok(c, provider === 'ALIPAY' ? alipayOrder(payment, payable.subject) : wxpayOrder(payment))
+    }
+    api.get('/pay/payment/ali/pay/:client', paymentOrder('ALIPAY'))
+    api.get('/pay/payment/wx/pay/:client', paymentOrder('WECHAT'))
+
+    api.post('/mall/buyer/trade/recharge', async (c) => {
+      const memberId = memberOf(c, ctx)
+      const { price } = await readBody(c, RechargeBody)
+      const recharge: RechargeRow = { rechargeSn: serialNumber(ctx.state, 'Y'), memberId, price: round2(price), payStatus: 'UNPAID', createTime: timestamp() }
+      rechargesOf(ctx.state).push(recharge)
+      return ok(c, { rechargeSn: recharge.rechargeSn, price: recharge.price })
+    })
+
+    if (ctx.settings.testMode) {
+      ctx.testHooks.set('payment-notify', async (c) => {
+        if (c.req.method !== 'POST') return c.json({ error: 'POST expected' }, 405)
+        const body = check(c, NotifyBody, await c.req.json().catch(() => ({})), 400)
+        const payment = paymentsOf(ctx.state).find((p) => p.paymentId === body.paymentId && p.provider === PROVIDER_OF[body.provider])
+        if (!payment) return c.json({ error: 'no such payment' }, 404)
+        if (payment.status !== 'WAITING') return c.json({ ok: true, status: payment.status, again: true })
+        const payable = payableOf(ctx.state, payment.orderType, payment.sn, payment.memberId)
+        if (!payable || payable.state !== 'UNPAID') {
+          payment.status = 'DUPLICATE'
+        } else {
+          payable.markPaid(payment.provider)
+          payment.status = 'PAID'
+        }
+        return c.json({ ok: true, status: payment.status })
+      })
+    }
+  },
+}

@@ -1,0 +1,66 @@
+/** The cashier's and the payment result's rules that need no page. */
+import { initiatePay, initiatePayWx, type CashierQuery } from '@/api/mall/payment'
+import type { PaymentProvider } from '@/shell/payment'
+import { unitPrice } from '@/utils/common'
+import { queryValue, routeUrl } from '@/utils/routeQuery'
+
+export type OrderType = 'RECHARGE' | 'TRADE' | 'ORDER'
+
+export const RESULT_ROUTE = '/pages/mall/cart/payment/success'
+/** Where a serial that can no longer be paid sends the member: the order list, tab 全部. */
+export const ORDER_LIST = '/pages/mall/order/myOrder?status=0'
+export const WALLET_PAGE = '/pages/my/wallet/operation'
+
+/** The cashier's answer for a serial that is paid or cancelled: no data, this code and a message. */
+export const CLOSED_CODE = 32000
+/** How long the message of a closed serial shows before the order list replaces the cashier. */
+export const CLOSED_LEAVE_MS = 500
+
+/** What is paid, from the cashier's route: a recharge first, then a trade, else an order. */
+export function cashierTarget(query: Record<string, string | undefined>): { sn: string; orderType: OrderType } {
+  const recharge = queryValue(query.recharge_sn)
+  if (recharge) return { sn: recharge, orderType: 'RECHARGE' }
+  const trade = queryValue(query.trade_sn)
+  if (trade) return { sn: trade, orderType: 'TRADE' }
+  return { sn: queryValue(query.order_sn), orderType: 'ORDER' }
+}
+
+/** The methods offered, in the server's order; a recharge is not paid from the wallet. */
+export function payMethods(support: unknown, forRecharge: boolean): string[] {
+  const codes = Array.isArray(support) ? support.map(String) : []
+  return forRecharge ? codes.filter((c) => c !== 'WALLET') : codes
+}
+
+const METHOD_NAMES: Record<string, string> = { ALIPAY: '支付宝', WECHAT: '微信', WALLET: '余额支付' }
+
+/** A method row's label; a code the app does not know has none. */
+export function methodLabel(code: string, walletValue: unknown): string {
+  if (code === 'WALLET') return `余额支付(当前余额：¥${unitPrice(walletValue)})`
+  return code === 'ALIPAY' || code === 'WECHAT' ? METHOD_NAMES[code] : ''
+}
+
+/** The method's name on the result page; a code the app does not know shows as it came. */
+export function paymentTypeFilter(code: string): string {
+  return METHOD_NAMES[code] ?? code
+}
+
+export interface PaymentChannelOfMethod {
+  provider: PaymentProvider
+  /** The server's payment order for the channel. */
+  order(method: string, paymentClient: string, query: CashierQuery): Promise<unknown>
+}
+
+/** The methods paid through a payment app; others (the wallet) are not. */
+export const APP_CHANNELS: Readonly<Record<string, PaymentChannelOfMethod>> = Object.freeze({
+  ALIPAY: { provider: 'alipay', order: initiatePay },
+  WECHAT: { provider: 'wxpay', order: initiatePayWx },
+})
+
+export function resultUrl(paymentMethod: string, payPrice: unknown, orderType: OrderType): string {
+  return routeUrl(RESULT_ROUTE, { paymentMethod, payPrice: payPrice === undefined || payPrice === null ? '' : String(payPrice), orderType })
+}
+
+/** Where 查看 leads from the result: the wallet after a recharge, else the order list. */
+export function lookAtTarget(orderType: string): { label: string; url: string } {
+  return orderType === 'RECHARGE' ? { label: '查看余额', url: WALLET_PAGE } : { label: '查看订单', url: ORDER_LIST }
+}
