@@ -39,14 +39,31 @@ async function openTradingTab(): Promise<AppPage> {
   return page
 }
 
+/**
+ * Scrolls the results to one end and waits for that scroll's own event: two scrolls within one
+ * frame would merge into none, and the list would never see its end reached again.
+ */
+const scrollResults = (page: Page, end: 'top' | 'bottom') =>
+  search(page)
+    .locator('.search__results')
+    .evaluate(
+      (el, end) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          setTimeout(done, 1000)
+          el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
+        }),
+      end,
+    )
+
 /** Scrolls the results to their end until the footer says the list has ended. */
 async function pageToTheEnd(page: Page): Promise<void> {
   const footer = search(page).locator('.search__footer')
   for (let i = 0; i < 6 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
     const before = (await cardNames(page)).length
-    await search(page).locator('.search__results').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollResults(page, 'bottom')
     await expect.poll(async () => (await cardNames(page)).length > before || (await footer.getAttribute('data-status')) === 'noMore', WAIT).toBe(true)
-    await search(page).locator('.search__results').evaluate((el) => el.scrollTo(0, 0))
+    await scrollResults(page, 'top')
   }
 }
 
