@@ -182,16 +182,21 @@ export function allowedOperations(o: OrderRow) {
 /** An after-sale may be asked for once paid, while not cancelled. */
 const afterSaleOf = (o: OrderRow, extra: OrderExtra) => (o.payStatus === 'PAID' && o.orderStatus !== 'CANCELLED' ? extra.afterSaleStatus : null)
 
+/** What both the list and the detail say of an order first. */
+const headOf = (o: OrderRow) => ({
+  sn: o.sn,
+  tradeSn: o.tradeSn,
+  storeId: o.storeId,
+  storeName: o.storeName,
+  orderStatus: o.orderStatus,
+  payStatus: o.payStatus,
+  paymentMethod: o.paymentMethod,
+})
+
 function listRecord(state: SandboxState, o: OrderRow) {
   const first = o.items[0]
   return {
-    sn: o.sn,
-    tradeSn: o.tradeSn,
-    storeId: o.storeId,
-    storeName: o.storeName,
-    orderStatus: o.orderStatus,
-    payStatus: o.payStatus,
-    paymentMethod: o.paymentMethod,
+    ...headOf(o),
     flowPrice: o.priceDetail.flowPrice,
     groupName: first?.goodsName ?? '',
     groupNum: first?.num ?? 0,
@@ -212,13 +217,7 @@ function detailRecord(state: SandboxState, o: OrderRow) {
   const goodsType = o.items.length && o.items.every((i) => skuById(mallCatalogOf(state), i.skuId)?.goods.goodsType === 'VIRTUAL_GOODS') ? 'VIRTUAL' : 'NORMAL'
   return {
     order: {
-      sn: o.sn,
-      tradeSn: o.tradeSn,
-      storeId: o.storeId,
-      storeName: o.storeName,
-      orderStatus: o.orderStatus,
-      payStatus: o.payStatus,
-      paymentMethod: o.paymentMethod,
+      ...headOf(o),
       paymentTime: o.paymentTime,
       orderType: goodsType,
       consigneeName: o.consigneeName,

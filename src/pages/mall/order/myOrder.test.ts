@@ -139,7 +139,7 @@ describe('order list page', () => {
 
     await w.find('.order-card__goods').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/mall/order/orderDetail?sn=O7' })
-    await w.find('.order-card__store').trigger('click')
+    await w.find('.order-store__store').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/mall/product/shopPage?id=5' })
   })
 

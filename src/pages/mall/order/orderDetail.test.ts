@@ -124,7 +124,7 @@ describe('order detail page', () => {
     expect(w.find('.order-detail__no-trace').text()).toBe('券码： 8301 2649')
     expect(w.find('.order-detail__mobile').text()).toBe('未填写手机号')
     expect(buttons(w)).toEqual([])
-    await w.find('.order-detail__store').trigger('click')
+    await w.find('.order-store__store').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/mall/product/shopPage?id=5' })
     await w.find('.order-detail__goods-name').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/mall/product/goods?id=1201&goodsId=12' })
