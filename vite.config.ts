@@ -3,40 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import type { Plugin } from 'vite'
 import { chartKindsPlugin } from './build/chartKinds.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { settingsProblems } from './build/settings.ts'
 import { fixedIconsPlugin } from './build/fixedIcons.ts'
-
-/**
- * The kit's icon font comes inlined (base64) in its icon style, which makes that style 25 KB
- * heavier and blocks the first paint on it. In a build it becomes a file of its own: the style
- * stays small and the font loads beside it, only once an icon shows.
- */
-function iconFontFile(): Plugin {
-  const INLINE = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/
-  let fontDir = ''
-  return {
-    name: 'kelvano-icon-font-file',
-    apply: 'build',
-    enforce: 'pre',
-    configResolved(config) {
-      fontDir = resolve(config.cacheDir, 'kelvano-icon-font')
-    },
-    transform(code, id) {
-      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
-      const m = INLINE.exec(code)
-      if (!m) return null
-      mkdirSync(fontDir, { recursive: true })
-      const file = resolve(fontDir, 'vant-icon.woff2')
-      writeFileSync(file, Buffer.from(m[1], 'base64'))
-      return { code: code.replace(m[0], `url("${file}")`), map: null }
-    },
-  }
-}
+import { iconFontFile } from './build/iconFontFile.ts'
+import { preloadWhen } from './build/preloadWhen.ts'
+import { PRIVACY_KEY, PRIVACY_VERSION } from './src/shell/shellState.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -51,6 +24,11 @@ export default defineConfig(({ mode }) => {
       chartKindsPlugin(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      // A fresh install's first screen is the privacy prompt: its code comes with the page.
+      preloadWhen({
+        module: '/src/shell/components/PrivacyPrompt.vue',
+        condition: `localStorage.getItem(${JSON.stringify(PRIVACY_KEY)})!==${JSON.stringify(PRIVACY_VERSION)}`,
+      }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

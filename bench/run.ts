@@ -1,18 +1,16 @@
 /**
- * `npm run bench`: figures of the built app (dist/). Each module in bench/figures/ is one figure:
- * it exports `title` and a default `async (ctx: BenchContext) => string[]`; they run one after
- * another in file-name order (hence the number prefixes) and share one Chromium and the servers.
+ * `npm run bench`: figures of the app's production build. It builds the app and the floor pages
+ * into bench/out first; each module in bench/figures/ is one figure: it exports `title` and a
+ * default `async (ctx: BenchContext) => string[]`; they run one after another in file-name order
+ * (hence the number prefixes) and share one Chromium and the servers.
  */
-import { existsSync, readdirSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { BenchContext, distDir, projectDir, type Figure } from './lib'
+import { buildApp, buildFloors } from './build'
+import { BenchContext, projectDir, type Figure } from './lib'
 
 async function main(): Promise<number> {
-  if (!existsSync(resolve(distDir, 'index.html'))) {
-    console.error('No built app in dist/: run "npm run bench" (it builds first) or "npm run build".')
-    return 1
-  }
   const dir = resolve(projectDir, 'bench/figures')
   const only = process.argv.slice(2)
   const files = readdirSync(dir)
@@ -22,6 +20,9 @@ async function main(): Promise<number> {
   const ctx = new BenchContext()
   let failed = 0
   try {
+    console.log('building the app (production, bench/out/app) and the floor pages (bench/out/floor*)')
+    await buildApp((await ctx.api()).url)
+    await buildFloors()
     for (const file of files) {
       const mod = (await import(pathToFileURL(resolve(dir, file)).href)) as { default: Figure; title?: string }
       console.log(`\n## ${mod.title ?? file}`)

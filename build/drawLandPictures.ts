@@ -1,6 +1,7 @@
 /**
  * Draws the field pages' own pictures into public/static/images/land/: the default crop picture
- * of the field header, the device-control hint and the collection row's picture.
+ * of the field header, the device-control hint, the collection row's picture and the plan panel's
+ * picture while a field has no plan.
  * Run once with `npx tsx build/drawLandPictures.ts`; the PNGs are kept.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -36,6 +37,12 @@ const frame: Shape = (u, v) => Math.max(Math.abs(u), Math.abs(v)) < 0.36
 const hill: Shape = (u, v) => v > 0.12 - 0.3 * Math.cos(u * 3) + 0.2
 const sun: Shape = round(0.07)
 
+/** A sheet with text lines and a sprout in a round at its corner: no plan yet. */
+const sheet: Shape = (u, v) => Math.abs(u + 0.04) < 0.24 && Math.abs(v) < 0.32
+const sheetLine: Shape = (u, v) => Math.abs(u + 0.06) < 0.15 && [-0.18, -0.08, 0.02, 0.12].some((y) => Math.abs(v - y) < 0.02)
+const badge: Shape = round(0.13)
+const badgeSprout: Shape = (u, v) => sprout(u * 2.6, v * 2.6)
+
 const pictures: Record<string, Buffer> = {
   'crop.png': picture(120, (u, v) => (!round(0.48)(u, v) ? CLEAR : sprout(u, v) ? GREEN : PALE)),
   'facility/hint.png': picture(240, (u, v) => (!round(0.46)(u, v) ? CLEAR : slash(u, v) ? [232, 88, 79, 255] : device(u, v) ? GREY : PALE)),
@@ -43,6 +50,14 @@ const pictures: Record<string, Buffer> = {
     if (!frame(u, v)) return [240, 242, 245, 255]
     if (sun(u - 0.14, v + 0.14)) return [245, 196, 40, 255]
     return hill(u, v) ? [150, 200, 170, 255] : [220, 232, 240, 255]
+  }),
+  'noScheme.png': picture(240, (u, v) => {
+    const bu = u - 0.2
+    const bv = v - 0.22
+    if (badge(bu, bv)) return badgeSprout(bu, bv) ? [255, 255, 255, 255] : GREEN
+    if (sheetLine(u, v)) return GREY
+    if (sheet(u, v)) return [236, 246, 241, 255]
+    return CLEAR
   }),
 }
 

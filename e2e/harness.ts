@@ -13,7 +13,7 @@
  *     expect(errorsOf(page)).toEqual([])
  *   })
  *
- * startHarness()            → { url, sandbox, browser, newPage, api, testApi, signedInToken, signInAs, close }
+ * startHarness()            → { url, sandbox, browser, newPage, api, testApi, signedInToken, signInAs, smsCode, close }
  *   url                     the sandbox's origin ("http://127.0.0.1:PORT"), app at url + "/"
  *   newPage(opts?)          a fresh context (own storage) with one phone-sized page:
  *                           375×812, scale 2, touch, zh-CN, Asia/Shanghai, an Android user agent,
@@ -28,6 +28,7 @@
  *                           (reset, token, expire, next, hook/<name>). testApi is the same.
  *   signedInToken(id)       an access token of the seeded member `id`
  *   signInAs(page, id)      stores a token of member `id` in the page's app store (open page or not)
+ *   smsCode(phone, purpose) the last code sent (waits until the app's request has made one)
  *   close()                 closes Chromium and the sandbox
  *
  * Page functions: openApp(page, hash?), openTab(page, label, route), waitForRoute(page, route), routeOf(page),
@@ -67,6 +68,8 @@ export interface Harness {
   testApi<T = any>(path: string, body?: unknown): Promise<T>
   signedInToken(memberId: number): Promise<string>
   signInAs(page: Page, memberId: number): Promise<string>
+  /** The last SMS code sent to `phone` for `purpose`, waiting until the page's request has made one. */
+  smsCode(phone: string, purpose: string): Promise<string>
   close(): Promise<void>
 }
 
@@ -259,6 +262,15 @@ export async function startHarness(opts: { log?: boolean } = {}): Promise<Harnes
     api,
     testApi: api,
     signedInToken,
+    async smsCode(phone, purpose) {
+      const deadline = Date.now() + 10_000
+      for (;;) {
+        const { code } = await api<{ code: string | null }>('hook/sms', { phone, purpose })
+        if (code) return code
+        if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phone} for ${purpose}`)
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    },
     async signInAs(page, memberId) {
       const token = await signedInToken(memberId)
       const value = JSON.stringify(tokenRecord(token))

@@ -64,9 +64,9 @@ async function openMine(page: Page): Promise<void> {
 }
 
 async function smsCode(phone: string, purpose: string): Promise<string> {
-  const { code } = await h.api<{ code: string | null }>('hook/sms', { phone, purpose })
+  const code = await h.smsCode(phone, purpose)
   expect(code).toMatch(/^\d{4,6}$/)
-  return code!
+  return code
 }
 
 async function signedInApp(): Promise<AppPage> {

@@ -38,9 +38,9 @@ async function openLogin(): Promise<AppPage> {
 }
 
 async function smsCode(phone: string, purpose: string): Promise<string> {
-  const { code } = await h.api<{ code: string | null }>('hook/sms', { phone, purpose })
+  const code = await h.smsCode(phone, purpose)
   expect(code).toMatch(/^\d{4,6}$/)
-  return code!
+  return code
 }
 
 /** From the login page to the SMS page, tick given and a code asked for the phone: the code. */

@@ -39,7 +39,13 @@ describe('launch', () => {
     ['no token: the login page again', false, LOGIN],
   ])('loads the login page behind the splash, then 1500 ms later relaunches %s', async (_name, signedIn, target) => {
     const page = await h.newPage(signedIn ? { token: await h.signedInToken(1) } : {})
+    const promptFiles: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/PrivacyPrompt-')) promptFiles.push(r.url())
+    })
     await loadHeld(page)
+    // The prompt was answered before: none of its code is fetched.
+    expect(promptFiles).toEqual([])
     expect(await routeOf(page)).toBe(LOGIN)
     expect(await splashOpen(page)).toBe(true)
     // Tell the first login page's elements from those of a page opened later.
@@ -101,7 +107,14 @@ describe('the privacy prompt', () => {
 
   it('comes before the splash, and the app starts only once it is accepted', async () => {
     const page = await h.newPage({ acceptPrivacy: false })
+    const promptFiles: string[] = []
+    page.on('request', (r) => {
+      if (/\/PrivacyPrompt-[^/]*\.(js|css)$/.test(r.url())) promptFiles.push(r.url().replace(/.*\//, ''))
+    })
     await openToPrompt(page)
+    // Its code came with the page (a preload), fetched once: the app's loader used what the preload brought.
+    expect(await page.locator('link[rel="modulepreload"][href*="PrivacyPrompt-"]').count()).toBe(1)
+    expect(promptFiles.map((f) => f.replace(/-.*\./, '.')).sort()).toEqual(['PrivacyPrompt.css', 'PrivacyPrompt.js'])
     const accept = page.getByRole('button', { name: '同意并接受' })
     const box = (await accept.boundingBox())!
     const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim(), [

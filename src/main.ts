@@ -1,23 +1,44 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installFilters } from '@/utils/filters'
 import { installErrorHandler } from '@/app/errorHandler'
 import { initialRoute, startShell } from '@/shell/navigation'
+import { preloadPages, setPageSupport } from '@/shell/pages'
+import { preloadToasts } from '@/shell/ui'
+import { loadTabBar } from '@/shell/components/tabBar'
+import { afterPaint } from '@/shell/components/afterPaint'
 import { onLaunch } from '@/app/launch'
 import { devTriggers } from '@/config'
-import { privacyAccepted } from '@/shell/components/privacy'
+import { privacyAccepted, privacyAcceptedNow } from '@/shell/components/privacy'
+import { loadPrivacyPrompt } from '@/shell/components/privacyPrompt'
 
 const app = createApp(App)
-installFilters(app)
 installErrorHandler(app)
-app.mount('#app')
+// The template filters (and the date library with them) are no part of the first screen: every
+// other page waits for them.
+setPageSupport(() => import('@/utils/filters').then((m) => m.installFilters(app)))
+
+/** What the next pages need, fetched once the first screen is drawn; each is asked for again when needed. */
+function preloadNextPages(): void {
+  preloadPages()
+  loadTabBar().catch(() => {})
+  preloadToasts()
+}
 
 const restore = initialRoute()
-// The privacy prompt comes first (over the splash); the app starts once it is accepted.
-void privacyAccepted().then(() => {
-  // Test triggers of development builds come once the first page is up; it does not wait for them.
-  void startShell().then(() => {
-    if (devTriggers) void import('@/app/devHooks')
+// A fresh install's first screen is the privacy prompt: its code, which came with the page, is
+// waited for, so that the first render draws it (without it the shell shows a blocker and asks again).
+const promptReady = privacyAcceptedNow.value ? Promise.resolve() : loadPrivacyPrompt().catch(() => {})
+void promptReady
+  .then(() => {
+    app.mount('#app')
+    // The prompt comes first (over the splash); the app starts once it is accepted.
+    return privacyAccepted()
   })
-  onLaunch(restore)
-})
+  .then(() => {
+    // Test triggers of development builds come once the first page is up; it does not wait for them.
+    void startShell().then(() => {
+      afterPaint(preloadNextPages)
+      if (devTriggers) void import('@/app/devHooks')
+    })
+    onLaunch(restore)
+  })

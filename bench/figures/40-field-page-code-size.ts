@@ -4,23 +4,14 @@
  * member; beside it the page's own part (less what every start loads for the login page); and
  * that the entry chunk and the tabs on the way to the page hold no chart code.
  */
-import { readFileSync } from 'node:fs'
-import { basename, resolve } from 'node:path'
-import { againstTarget, distDir, fileRecorder, gzipSize, gzipSizes, holdsChartCode, kb, signedInPhone, type BenchContext } from '../lib'
+import { basename } from 'node:path'
+import { againstTarget, appDir, entryChunk, fileRecorder, gzipSize, gzipSizes, holdsChartCode, kb, signedInPhone, type BenchContext } from '../lib'
 
 const FIELD_PAGE_TARGET = 115 * 1024
 const FIELD = '/pages/plant/land/index?id=1'
 const RADAR_DRAWN = '.page-host[data-route="/pages/plant/land/index"] [data-chart-drawn="true"]'
 
 export const title = 'Field detail page: JS beyond the entry chunk until its radar chart is drawn (gzip)'
-
-/** The entry chunk: the module script that index.html names. */
-function entryChunk(): string {
-  const html = readFileSync(resolve(distDir, 'index.html'), 'utf8')
-  const src = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1]
-  if (!src) throw new Error('index.html names no module script')
-  return resolve(distDir, src)
-}
 
 export default async function fieldPageCodeSize(ctx: BenchContext): Promise<string[]> {
   const entry = entryChunk()
@@ -54,7 +45,7 @@ export default async function fieldPageCodeSize(ctx: BenchContext): Promise<stri
   const start = await ctx.phonePage()
   let startFiles: Set<string>
   try {
-    const server = await ctx.serve(distDir)
+    const server = await ctx.serve(appDir)
     const rec = fileRecorder(start.page, server.url)
     await start.page.goto(server.url + '/')
     await start.page.locator('input').first().waitFor({ timeout: 30_000 })

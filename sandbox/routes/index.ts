@@ -5,11 +5,13 @@ import { appealRoutes } from './appeal'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cmsRoutes } from './cms'
+import { commonQuestionRoutes } from './commonQuestion'
 import { cropCategoryRoutes } from './cropCategory'
 import { dictRoutes } from './dict'
 import { diseasesPestsRoutes } from './diseasesPests'
 import { equipmentRoutes } from './equipment'
 import { farmRoutes } from './farm'
+import { feedbackRoutes } from './feedback'
 import { landRoutes } from './land'
 import { landLogRoutes } from './landLog'
 import { landSoilInfoRoutes } from './landSoilInfo'
@@ -33,6 +35,7 @@ import { patrolRoutes } from './patrol'
 import { meteorologicalWatchRoutes } from './meteorologicalWatch'
 import { plantPlanRoutes } from './plantPlan'
 import { smsRoutes } from './sms'
+import { taskRoutes } from './task'
 import { tileRoutes } from './tiles'
 
 export const routeModules: RouteModule[] = [
@@ -56,6 +59,7 @@ export const routeModules: RouteModule[] = [
   meteorologicalWatchRoutes,
   landSoilInfoRoutes,
   plantPlanRoutes,
+  taskRoutes,
   equipmentRoutes,
   mallCategoryRoutes,
   mallGoodsRoutes,
@@ -69,5 +73,7 @@ export const routeModules: RouteModule[] = [
   mallTradeRoutes,
   mallCashierRoutes,
   mallOrderRoutes,
+  feedbackRoutes,
+  commonQuestionRoutes,
   tileRoutes,
 ]

@@ -1,8 +1,8 @@
 /**
- * The member's shipping addresses as the ship-to popup and the fill order use them: the list, the
- * default address, one address, and editing one (which, with isDefault true, also makes it the
- * member's only default address).
- * Region paths are stored as written; the seeds join their names with ",".
+ * The member's shipping addresses: the list, the default address, one address, adding one (a JSON
+ * body, from the address editor) and editing one (form-encoded, from the editor and the ship-to
+ * popup); an address saved with isDefault true becomes the member's only default. The region's
+ * three names and three codes are each joined by ",", as every reader splits them.
  */
 import * as v from 'valibot'
 import { fail, memberOf, ok, pageOf, table, type RouteModule, type SandboxState } from '../core'
@@ -38,18 +38,47 @@ export function defaultAddressOf(state: SandboxState, memberId: number): Address
 }
 
 const flag = oneOf(['true', 'false', '1', '0'], '默认地址')
+const alias = optional(v.union([v.literal(''), oneOf(ADDRESS_ALIASES, '地址标签')]))
+const MOBILE = /^1\d{10}$/
+
+/** Province, city and district: three names and their three codes, each joined by ",". */
+const regionNames = v.pipe(text(200, 1), v.regex(/^[^,]+,[^,]+,[^,]+$/, '应为以“,”分隔的省、市、区'))
+const regionCodes = v.pipe(text(200, 1), v.regex(/^\d{6,12},\d{6,12},\d{6,12}$/, '应为以“,”分隔的省、市、区编码'))
 
 /** The whole record, form-encoded, as the ship-to popup and the address editor send it. */
 const EditAddressBody = v.strictObject({
   id: v.pipe(v.string(), v.regex(/^\d{1,20}$/, '应为地址编号')),
   name: text(32, 1),
-  mobile: v.pipe(v.string(), v.regex(/^1\d{10}$/, '应为手机号')),
-  consigneeAddressPath: text(200, 1),
-  consigneeAddressIdPath: text(200, 1),
+  mobile: v.pipe(v.string(), v.regex(MOBILE, '应为手机号')),
+  consigneeAddressPath: regionNames,
+  consigneeAddressIdPath: regionCodes,
   detail: text(200, 1),
   isDefault: flag,
-  alias: optional(v.union([v.literal(''), oneOf(ADDRESS_ALIASES, '地址标签')])),
+  alias,
 })
+
+/**
+ * A new address as the editor sends it (JSON, no id): the mobile as the number its digits give
+ * (or as its text); a switch and labels never touched come as the empty text.
+ */
+const NewAddressBody = v.strictObject({
+  name: text(32, 1),
+  mobile: v.pipe(
+    v.union([v.pipe(v.number(), v.integer()), v.string()], '请填写正确的手机号'),
+    v.transform((m) => String(m)),
+    v.regex(MOBILE, '请填写正确的手机号'),
+  ),
+  consigneeAddressPath: regionNames,
+  consigneeAddressIdPath: regionCodes,
+  detail: text(200, 1),
+  isDefault: v.union([v.literal(''), v.boolean()], '默认地址应为是或否'),
+  alias,
+})
+
+/** The member's other addresses stop being the default. */
+function clearDefault(rows: AddressRow[], memberId: number): void {
+  for (const a of rows) if (a.memberId === memberId) a.isDefault = false
+}
 
 /** An address as the server answers it: without its member. */
 export const addressOut = ({ memberId: _m, ...row }: AddressRow) => ({ ...row })
@@ -80,6 +109,17 @@ export const mallAddressRoutes: RouteModule = {
       return row ? ok(c, addressOut(row)) : fail(c, '地址不存在')
     })
 
+    api.post('/mall/buyer/member/address', async (c) => {
+      const memberId = memberOf(c, ctx)
+      const body = await readBody(c, NewAddressBody)
+      const rows = addressesOf(ctx.state)
+      const isDefault = body.isDefault === true
+      if (isDefault) clearDefault(rows, memberId)
+      const id = String(rows.reduce((m, a) => Math.max(m, Number(a.id)), 300) + 1)
+      rows.push({ ...body, id, memberId, isDefault, alias: body.alias ?? '' })
+      return ok(c)
+    })
+
     api.put('/mall/buyer/member/address', async (c) => {
       const memberId = memberOf(c, ctx)
       const body = await readBody(c, EditAddressBody)
@@ -87,7 +127,7 @@ export const mallAddressRoutes: RouteModule = {
       const row = rows.find((a) => a.id === body.id && a.memberId === memberId)
       if (!row) return fail(c, '地址不存在')
       const isDefault = body.isDefault === 'true' || body.isDefault === '1'
-      if (isDefault) for (const a of rows) if (a.memberId === memberId) a.isDefault = false
+      if (isDefault) clearDefault(rows, memberId)
       Object.assign(row, {
         name: body.name,
         mobile: body.mobile,

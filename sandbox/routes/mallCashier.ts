@@ -16,7 +16,7 @@ import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { check, numeric, oneOf, readBody } from '../validate'
-import { walletsOf } from './mallWallet'
+import { creditWallet, round2, walletsOf } from './mallWallet'
 import { ordersOf, serialNumber, tradesOf, type OrderRow } from './mallTrade'
 
 export const ORDER_TYPES = ['TRADE', 'ORDER', 'RECHARGE'] as const
@@ -62,7 +62,6 @@ export const rechargesOf = (state: SandboxState): RechargeRow[] => tablesOf(stat
 export const paymentsOf = (state: SandboxState): PaymentRow[] => tablesOf(state).payments
 
 const epochOf = (time: string) => Date.parse(time.replace(' ', 'T') + 'Z')
-const round2 = (yuan: number) => Math.round(yuan * 100) / 100
 
 /** What the cashier and the channels need of a trade, an order or a recharge. */
 interface Payable {
@@ -112,8 +111,7 @@ function payableOf(state: SandboxState, orderType: OrderType, sn: string, member
     subject: `预存款充值 ${sn}`,
     markPaid: () => {
       recharge.payStatus = 'PAID'
-      const wallets = walletsOf(state)
-      wallets.set(memberId, round2((wallets.get(memberId) ?? 0) + recharge.price))
+      creditWallet(state, memberId, recharge.price, '余额充值')
     },
   }
 }

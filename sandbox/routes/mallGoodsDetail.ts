@@ -17,8 +17,18 @@ interface Footprint {
 /** The most a member's history keeps; the oldest go first. */
 const FOOTPRINTS_KEPT = 100
 
+/** The demo member's history, newest first; the goods the goods page tests start from are not in it. */
+const SEEDED_FOOTPRINTS: ReadonlyArray<Pick<Footprint, 'skuId' | 'goodsId'>> = [
+  { skuId: '1701', goodsId: '17' },
+  { skuId: '1501', goodsId: '15' },
+  { skuId: '1901', goodsId: '19' },
+  { skuId: '2001', goodsId: '20' },
+]
+
 function footprintsOf(state: SandboxState): Footprint[] {
-  return table(state, 'mallFootprints', () => [])
+  return table(state, 'mallFootprints', () =>
+    SEEDED_FOOTPRINTS.map((f, i) => ({ ...f, memberId: 1, time: `2026-12-${String(20 - i).padStart(2, '0')} 18:00:00` })),
+  )
 }
 
 /** A goods and one of its SKUs by their ids, both as the path gives them. */

@@ -53,11 +53,18 @@ describe('goods detail', () => {
   })
 
   it('serving a detail records it in that member’s history, newest first, once per SKU', async () => {
-    await get('/mall/buyer/goods/goods/sku/12/1201')
-    await get('/mall/buyer/goods/goods/sku/14/1401')
-    await get('/mall/buyer/goods/goods/sku/12/1201')
-    expect((await get('/mall/buyer/member/footprint')).body.data.map((f: any) => [f.id, f.goodsId])).toEqual([['1201', '12'], ['1401', '14']])
-    expect((await get('/mall/buyer/member/footprint', 2)).body.data).toEqual([])
+    const history = (member: number) => get('/mall/buyer/member/footprint', member).then((r) => r.body.data.map((f: any) => [f.id, f.goodsId]))
+    const seeded = await history(1)
+    expect(seeded.length).toBeGreaterThan(0)
+    expect(await history(2)).toEqual([])
+    await get('/mall/buyer/goods/goods/sku/12/1201', 2)
+    await get('/mall/buyer/goods/goods/sku/14/1401', 2)
+    await get('/mall/buyer/goods/goods/sku/12/1201', 2)
+    expect(await history(2)).toEqual([['1201', '12'], ['1401', '14']])
+    expect(await history(1)).toEqual(seeded)
+    // A SKU seen again moves to the front, once.
+    await get('/mall/buyer/goods/goods/sku/' + seeded[1][1] + '/' + seeded[1][0])
+    expect(await history(1)).toEqual([seeded[1], seeded[0], ...seeded.slice(2)])
   })
 
   it('the description is the merchant’s markup, as written', async () => {

@@ -27,6 +27,10 @@ function authsOf(state: SandboxState): MemberAuthRow[] {
   return table(state, 'memberAuths', () => [] as MemberAuthRow[])
 }
 
+function latestOf(rows: MemberAuthRow[], memberId: number): MemberAuthRow | undefined {
+  return rows.filter((r) => r.memberId === memberId).pop()
+}
+
 /**
  * The real-name record as the page starts and fills it: name and number null until typed, no
  * validity date, the photos' paths joined by ",", status 2, no opinion. The review's fields are
@@ -62,9 +66,10 @@ export const memberAuthRoutes: RouteModule = {
       const certificateNumber = body.certificateNumber ?? ''
       if (!realName) return fail(c, '请填写真实姓名')
       if (!/^\d{17}[\dXx]$/.test(certificateNumber)) return fail(c, '证件号码格式不正确')
+      if (!body.certificateImg) return fail(c, '请上传证件照片')
       const rows = authsOf(ctx.state)
-      const existing = rows.find((r) => r.memberId === memberId)
-      if (creating && existing && existing.auditStatus === 2) return fail(c, '实名信息正在审核中')
+      // Every submission is a record of its own for the review; a change edits the latest one.
+      const existing = creating ? undefined : latestOf(rows, memberId)
       if (!creating && !existing) return fail(c, '实名信息不存在')
       const row: MemberAuthRow = {
         id: existing?.id ?? rows.reduce((m, r) => Math.max(m, r.id), 0) + 1,
@@ -86,7 +91,7 @@ export const memberAuthRoutes: RouteModule = {
     api.put('/admin/sys-member-auth/app', (c) => save(c, false))
     api.get('/admin/sys-member-auth/app/vo', (c) => {
       const memberId = memberOf(c, ctx)
-      return ok(c, authsOf(ctx.state).find((r) => r.memberId === memberId) ?? null)
+      return ok(c, latestOf(authsOf(ctx.state), memberId) ?? null)
     })
 
     // The phone is the account's name: it changes only under the code sent to the current number.

@@ -62,15 +62,20 @@ vi.mock('./pages', () => ({
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onTitleButton, onTitleSearchConfirm, onTitleSearchInput, onUnload } from './page'
 import { getCurrentPages, navigateBack, navigateTo, parseUrl, pressBack, reLaunch, redirectTo, startShell, switchTab } from './navigation'
 import ShellRoot from './components/ShellRoot.vue'
+import { loadTitleBar } from './components/titleBar'
+import { loadTabBar } from './components/tabBar'
 
 const R = Object.fromEntries(Object.entries(short).map(([route, n]) => [n, route]))
 const stack = () => getCurrentPages().map((p) => short[p.route] ?? p.route)
 
 let shell: VueWrapper
 beforeAll(async () => {
+  // The bars' code loads with the first page that has them; its first import compiles the kit's
+  // bars, which on a busy machine takes longer than one test may.
+  await Promise.all([loadTitleBar(true), loadTabBar()])
   shell = mount(ShellRoot, { attachTo: document.body })
   await startShell()
-})
+}, 30_000)
 
 async function fresh(route = R.H): Promise<void> {
   await reLaunch({ url: route })

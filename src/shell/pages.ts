@@ -1,29 +1,35 @@
 /**
  * Route → page component. Every page loads on demand except the entry (login) page, which the
  * shell opens at every start behind the splash. A route whose file is not there yet gets a
- * placeholder showing its title.
+ * placeholder showing its title. The table of the other pages' files, and what pages need of the
+ * app beyond their own code (its template filters, set by the app with setPageSupport), are no
+ * part of the first screen: every page but the entry page waits for them.
  */
 import { markRaw, type Component } from 'vue'
 import LoginPage from '@/pages/system/login/index.vue'
 import PlaceholderPage from './components/PlaceholderPage.vue'
 import { ENTRY_ROUTE } from './pageTable'
+import { loadOnce } from './loadOnce'
 
-// Component and template folders inside pages are never routes.
-const lazyPages = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/system/login/index.vue',
-  '!../pages/**/component/**',
-  '!../pages/**/components/**',
-  '!../pages/**/template/**',
-])
+/** The table of the other pages' files (see pageFiles.ts). */
+const loadPageFiles = loadOnce(() => import('./pageFiles'))
 
-function fileOf(route: string): string {
-  return '../pages' + route.replace(/^\/pages/, '') + '.vue'
+let support = loadOnce<unknown>(() => Promise.resolve())
+
+export function setPageSupport(load: () => Promise<unknown>): void {
+  support = loadOnce(load)
+}
+
+/** Fetches the page-file table and the pages' support ahead of the first page that needs them. */
+export function preloadPages(): void {
+  loadPageFiles().catch(() => {})
+  support().catch(() => {})
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
   if (route === ENTRY_ROUTE) return LoginPage
-  const load = lazyPages[fileOf(route)]
-  if (!load) return PlaceholderPage
-  return markRaw((await load()).default)
+  // Each fetched once; after a failure the next page asks again.
+  const [{ pageFile }] = await Promise.all([loadPageFiles(), support()])
+  const load = pageFile(route)
+  return load ? markRaw((await load()).default) : PlaceholderPage
 }

@@ -16,7 +16,8 @@ vi.mock('vant', () => ({
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-import { showModal } from './ui'
+import { closeToast, showLoadingToast, showToast as kitToast } from 'vant'
+import { hideLoading, showLoading, showModal, showToast } from './ui'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -34,5 +35,21 @@ describe('showModal', () => {
     expect(dialogs.map((d) => d.message)).toEqual(['one', 'two'])
     dialogs[1].close(false)
     expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('toasts', () => {
+  it('run in the order asked for, the first ones too, made before the kit\'s code is there', async () => {
+    const calls: string[] = []
+    vi.mocked(showLoadingToast).mockImplementation(() => void calls.push('loading') as never)
+    vi.mocked(closeToast).mockImplementation(() => void calls.push('close'))
+    vi.mocked(kitToast).mockImplementation((o) => void calls.push('toast ' + (o as { message: string }).message) as never)
+    showLoading({ title: '正在提交' })
+    hideLoading()
+    showToast({ title: '已保存', icon: 'none' })
+    expect(calls).toEqual([])
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(calls).toEqual(['loading', 'close', 'toast 已保存'])
   })
 })

@@ -1,7 +1,24 @@
 /** Toasts, modals and the loading overlay, on Vant. */
-import { showToast as vantToast, showLoadingToast, closeToast, showSuccessToast, showFailToast } from 'vant'
-import 'vant/es/toast/style'
 import type { ActionSheetOptions } from './components/actionSheet'
+import { loadOnce } from './loadOnce'
+
+type ToastKit = typeof import('./components/toast')
+
+/** The kit's toasts, loaded on first use or ahead of it: the first screen shows none. */
+const loadToasts = loadOnce<ToastKit>(() => import('./components/toast'))
+/** Set once a toast was asked for: before that, none can be open. */
+let toastsAsked = false
+
+/** Toast calls run in the order they were made, once the code is there. */
+function withToasts(use: (kit: ToastKit) => void): void {
+  toastsAsked = true
+  loadToasts().then(use, (err: unknown) => console.error('toasts not loaded', err))
+}
+
+/** Fetches the toasts' code ahead of the first toast. */
+export function preloadToasts(): void {
+  loadToasts().catch(() => {})
+}
 
 export interface ToastOptions {
   title: string
@@ -16,19 +33,21 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
   const base = { message: opts.title, duration, forbidClick: opts.mask ?? false }
-  switch (opts.icon ?? 'success') {
-    case 'none':
-      vantToast(base)
-      break
-    case 'error':
-      showFailToast(base)
-      break
-    case 'loading':
-      showLoadingToast(base)
-      break
-    default:
-      showSuccessToast(base)
-  }
+  withToasts((kit) => {
+    switch (opts.icon ?? 'success') {
+      case 'none':
+        kit.showToast(base)
+        break
+      case 'error':
+        kit.showFailToast(base)
+        break
+      case 'loading':
+        kit.showLoadingToast(base)
+        break
+      default:
+        kit.showSuccessToast(base)
+    }
+  })
 }
 
 export interface ModalOptions {
@@ -80,11 +99,11 @@ async function openModal(opts: ModalOptions): Promise<ModalResult> {
 
 /** A loading overlay; with mask (the default) it blocks every tap until hideLoading(). */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
+  withToasts((kit) => kit.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  if (toastsAsked) withToasts((kit) => kit.closeToast())
 }
 
 /** Resolves with the tapped item's index; rejects with { errMsg } when the member cancels. */

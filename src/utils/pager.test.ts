@@ -159,4 +159,35 @@ describe('the shared pager', () => {
     expect(pager.state.list).toEqual([])
     expect(pager.state.loading).toBe(false)
   })
+
+  it('turns a one-page-at-a-time list: a page replaces the rows when it arrives; a failed one leaves rows and number', async () => {
+    const server = fakeServer(23)
+    const pager = createPager<Row>({ fetchPage: server.fetchPage })
+    void pager.reload()
+    await server.answerAll()
+    void pager.turnTo(3)
+    await server.settle()
+    // Until page 3 arrives, page 1 stays.
+    expect([pager.state.page.current, ids(pager.state.list)]).toEqual([1, range(10)])
+    await server.answerAll()
+    expect([pager.state.page.current, ids(pager.state.list), pager.state.page.total]).toEqual([3, [21, 22, 23], 23])
+
+    void pager.turnTo(2)
+    server.pending.shift()!.refuse()
+    await server.settle()
+    expect([pager.state.page.current, ids(pager.state.list), pager.state.loading]).toEqual([3, [21, 22, 23], false])
+  })
+
+  it('lets the latest turn win: an older page that comes late changes nothing', async () => {
+    const server = fakeServer(40)
+    const pager = createPager<Row>({ fetchPage: server.fetchPage })
+    void pager.turnTo(2)
+    void pager.turnTo(3)
+    const [older, newer] = server.pending.splice(0)
+    newer.answer()
+    await server.settle()
+    older.answer()
+    await server.settle()
+    expect([pager.state.page.current, ids(pager.state.list)[0]]).toEqual([3, 21])
+  })
 })

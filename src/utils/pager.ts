@@ -11,6 +11,9 @@
  * - Where a list ends is the list's own rule (`end`): the platform's lists while fewer rows are
  *   loaded than the last reported total, others until a page brings fewer than `size` rows, or
  *   until a page comes back empty.
+ * - A list shown one page at a time (a previous/next pager) turns with `turnTo(n)`: page n
+ *   replaces the rows when it arrives; until then, and after a failed page, the rows and the page
+ *   number stay as they are.
  */
 import { computed, reactive, type UnwrapRef } from 'vue'
 import { createLatest } from './latest'
@@ -61,16 +64,18 @@ export function createPager<T>(opts: PagerOptions<T>) {
   })
   const latest = createLatest()
 
-  async function fetchNext(): Promise<void> {
+  /** Asks for page `current`; its rows are appended, or replace the rows shown. */
+  async function fetchPage(current: number, replace: boolean): Promise<void> {
     const isLatest = latest.begin()
-    const asked: PageQuery = { current: state.page.current + 1, size, total: state.page.total }
+    const asked: PageQuery = { current, size, total: state.page.total }
     state.loading = true
     try {
       const reply = await opts.fetchPage(asked)
       if (!isLatest()) return
       const records = recordsOf(reply)
       const reported = Array.isArray(reply) ? NaN : Number(reply?.total)
-      ;(state.list as T[]).push(...records)
+      if (replace) state.list = records as UnwrapRef<T[]>
+      else (state.list as T[]).push(...records)
       state.page.current = asked.current
       if (Number.isFinite(reported)) state.page.total = reported
       state.loaded = true
@@ -96,12 +101,16 @@ export function createPager<T>(opts: PagerOptions<T>) {
       state.page = { current: 0, size, total: 0 }
       state.finished = false
       state.loaded = false
-      return fetchNext()
+      return fetchPage(1, false)
     },
     /** Reach-bottom: the next page, unless one is out or the list has ended. */
     next(): Promise<void> | undefined {
       if (state.loading || state.finished) return undefined
-      return fetchNext()
+      return fetchPage(state.page.current + 1, false)
+    },
+    /** Shows page `n` in place of the rows shown, once it arrives; a later turn or reload wins. */
+    turnTo(n: number): Promise<void> {
+      return fetchPage(Math.max(1, Math.floor(n) || 1), true)
     },
     /** Forgets any page still out (the page is leaving); its reply will change nothing. */
     cancel(): void {

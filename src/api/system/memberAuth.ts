@@ -6,8 +6,9 @@ export interface MemberAuthRecord {
   id: number | null
   memberId: number | string | null
   certificateType: string
-  realName: string
-  certificateNumber: string
+  /** null until the member has typed one */
+  realName: string | null
+  certificateNumber: string | null
   certificateIndate: string | null
   /** Uploaded file paths joined by "," */
   certificateImg: string

@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { showActionSheet } from '../ui'
+
+// The sheet's code loads with the first sheet; its first import compiles the kit's popup, which on
+// a busy machine takes longer than the wait for the sheet to show.
+beforeAll(() => import('./actionSheet'), 30_000)
 
 async function openSheet(opts: Parameters<typeof showActionSheet>[0]) {
   const result = showActionSheet(opts).then(

@@ -3,26 +3,7 @@
  * does without it; it is fetched once the first page has rendered. Its search input, which few
  * pages have, loads apart again, with the first page that has one.
  */
-import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
-
-function lazyComponent(loader: () => Promise<{ default: Component }>): { component: ShallowRef<Component | null>; load: () => Promise<void> } {
-  const component = shallowRef<Component | null>(null)
-  let loading: Promise<void> | undefined
-  const load = (): Promise<void> => {
-    loading ??= loader().then(
-      (m) => {
-        component.value = markRaw(m.default)
-      },
-      (err: unknown) => {
-        // A failed fetch is tried again by the next page.
-        loading = undefined
-        throw err
-      },
-    )
-    return loading
-  }
-  return { component, load }
-}
+import { lazyComponent } from './lazyComponent'
 
 const bar = lazyComponent(() => import('./TitleBar.vue'))
 const search = lazyComponent(() => import('./TitleSearch.vue'))

@@ -24,7 +24,12 @@ vi.mock('@/api/farm/orvLand', () => ({ _GetOrvLandVo: vi.fn() }))
 vi.mock('@/api/system/dict', () => ({ _GetDictItemList: vi.fn() }))
 vi.mock('@/api/farm/orvMeteorologicalWatch', () => ({ _GetOrvMeteorologicalWatchPage: vi.fn() }))
 vi.mock('@/api/farm/orvLandSoilInfo', () => ({ _GetOrvLandSoilInfo: vi.fn() }))
-vi.mock('@/api/farm/orvPlantPlan', () => ({ _GetOrvPlantPlan: vi.fn(), _GetOrvPlantPlanEnd: vi.fn() }))
+vi.mock('@/api/farm/orvPlantPlan', () => ({
+  _GetOrvPlantPlan: vi.fn(),
+  _GetOrvPlantPlanEnd: vi.fn(),
+  _GetOrvPlantStage: vi.fn(async () => []),
+  _GetOrvPlantStageList: vi.fn(async () => []),
+}))
 vi.mock('@/api/farm/orvEquipment', () => ({ _GetOrvLandEquipmentPage: vi.fn() }))
 vi.mock('@/api/farm/orvLandLog', () => ({ _GetOrvLandLogPageLand: vi.fn(async () => ({ records: [], total: 0, current: 1 })), _DelOrvLandLog: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ reLaunch: vi.fn(async () => true), navigateTo: vi.fn(async () => true) }))
