@@ -22,6 +22,7 @@ import { mallCategoryRoutes } from './mallCategory'
 import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallGoodsDetailRoutes } from './mallGoodsDetail'
+import { mallOrderRoutes } from './mallOrder'
 import { mallPageDataRoutes } from './mallPageData'
 import { mallStoreRoutes } from './mallStore'
 import { mallTradeRoutes } from './mallTrade'
@@ -71,6 +72,7 @@ export const routeModules: RouteModule[] = [
   mallWalletRoutes,
   mallTradeRoutes,
   mallCashierRoutes,
+  mallOrderRoutes,
   feedbackRoutes,
   commonQuestionRoutes,
   tileRoutes,
