@@ -23,6 +23,7 @@ import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallGoodsDetailRoutes } from './mallGoodsDetail'
 import { mallGoodsServiceRoutes } from './mallGoodsService'
+import { mallOrderRoutes } from './mallOrder'
 import { mallPageDataRoutes } from './mallPageData'
 import { mallStoreRoutes } from './mallStore'
 import { mallTradeRoutes } from './mallTrade'
@@ -73,6 +74,7 @@ export const routeModules: RouteModule[] = [
   mallWalletRoutes,
   mallTradeRoutes,
   mallCashierRoutes,
+  mallOrderRoutes,
   feedbackRoutes,
   commonQuestionRoutes,
   tileRoutes,
