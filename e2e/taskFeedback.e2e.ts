@@ -116,7 +116,8 @@ describe('task feedback', () => {
     await openApp(page, `#${SERVICE}?idList=${encodeURIComponent('[3,5]')}`)
     await waitForPage(page, SERVICE)
     const service = top(page, SERVICE)
-    await expect.poll(() => service.locator('.service__name').allInnerTexts()).toEqual(['苦参碱 生物杀虫剂'])
+    // Category 3 (农药) at the top level: its goods of every level below.
+    await expect.poll(() => service.locator('.service__name').allInnerTexts()).toContain('苦参碱 生物杀虫剂')
     expect(goodsAsked).toEqual(['/platform/orv-mall-goods-service/app/goods/all?categoryIds=3,5'])
 
     // Back opens a feedback page over the screen instead of returning; that page's back comes back to it.

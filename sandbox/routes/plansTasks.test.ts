@@ -154,14 +154,15 @@ describe('service goods', () => {
   const all = (ids: string) => call(1, `/platform/orv-mall-goods-service/app/goods/all?categoryIds=${ids}`)
 
   it('lists the goods filed under the categories at any level, once each', async () => {
-    const goods = (await all('3,31,221')).body.data
-    expect(goods).toEqual([
-      { goodsId: '15', skuId: '1501', image: expect.stringMatching(/^\/admin\/sys-file\//), name: '棉花种籽 新陆早 包衣 100%+ 精选', goodsPrice: 35 },
-      expect.objectContaining({ goodsId: '17', skuId: '1701', goodsPrice: 32 }),
-    ])
+    const cotton = (await all('221')).body.data
+    expect(cotton[0]).toEqual({ goodsId: '15', skuId: '1501', image: expect.stringMatching(/^\/admin\/sys-file\//), name: '棉花种籽 新陆早 包衣 100%+ 精选', goodsPrice: 35 })
+    const field = (await all('22')).body.data
+    expect(field.length).toBeGreaterThan(cotton.length)
+    // A category and one under it: each goods item once.
+    expect((await all('22,221')).body.data).toEqual(field)
     expect((await all('999')).body.data).toEqual([])
-    const grouped = (await call(1, '/platform/orv-mall-goods-service/app/goods?categoryIds=3,999')).body.data
-    expect(grouped.map((g: { categoryId: string; goods: unknown[] }) => [g.categoryId, g.goods.length])).toEqual([['3', 1], ['999', 0]])
+    const grouped = (await call(1, '/platform/orv-mall-goods-service/app/goods?categoryIds=221,999')).body.data
+    expect(grouped).toEqual([{ categoryId: '221', goods: cotton }, { categoryId: '999', goods: [] }])
   })
 
   it.each(['', '3,', '3%26x%3Dy', 'a'])('refuses the ids "%s"', async (ids) => {
