@@ -164,7 +164,7 @@ describe('the mine tab and the settings', () => {
     await expect.poll(() => on(page, MINE, '.mine__asset-value').first().innerText()).toBe('1288.5')
     expect(await on(page, MINE, '.mine__figure').allInnerTexts()).toEqual(['25', '22', '3', '44'])
     const cards = on(page, MINE, '.mine__card')
-    await expect.poll(() => cards.count()).toBe(9)
+    await expect.poll(() => cards.count()).toBe(10)
     const goodsRequests: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/mall/buyer/goods/goods/sku/list')) goodsRequests.push(r.url())
@@ -181,7 +181,7 @@ describe('the mine tab and the settings', () => {
           }),
         end,
       )
-    for (const count of [18, 28, 38, 38]) {
+    for (const count of [20, 30, 40, 40]) {
       await scrollTo('bottom')
       await expect.poll(() => cards.count()).toBe(count)
       await scrollTo('top')

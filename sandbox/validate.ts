@@ -100,6 +100,17 @@ export const oneOf = (values: readonly (string | number)[], what = '取值') =>
     v.picklist(values.map(String), `${what}不在可选范围内`),
   )
 
+/** A photo path of the file store. */
+const PHOTO_PATH = /^\/admin\/sys-file\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(png|jpe?g|gif|webp)$/
+
+/** Photo paths joined by ",", at most `max` of them, each one of the file store's; "" for none. */
+export const photoPaths = (max: number) =>
+  v.pipe(
+    text(max * 120),
+    v.check((s) => s === '' || s.split(',').length <= max, `最多${max}张照片`),
+    v.check((s) => s === '' || s.split(',').every((p) => PHOTO_PATH.test(p)), '照片地址不是文件库的地址'),
+  )
+
 /** A password as typed: text only. */
 export const password = text(64, 1)
 

@@ -22,6 +22,8 @@ import { mallCategoryRoutes } from './mallCategory'
 import { mallCollectionRoutes } from './mallCollection'
 import { mallGoodsRoutes } from './mallGoods'
 import { mallGoodsDetailRoutes } from './mallGoodsDetail'
+import { mallGoodsServiceRoutes } from './mallGoodsService'
+import { mallOrderRoutes } from './mallOrder'
 import { mallPageDataRoutes } from './mallPageData'
 import { mallStoreRoutes } from './mallStore'
 import { mallTradeRoutes } from './mallTrade'
@@ -64,6 +66,7 @@ export const routeModules: RouteModule[] = [
   mallGoodsRoutes,
   mallPageDataRoutes,
   mallGoodsDetailRoutes,
+  mallGoodsServiceRoutes,
   mallStoreRoutes,
   mallCollectionRoutes,
   mallCartRoutes,
@@ -71,6 +74,7 @@ export const routeModules: RouteModule[] = [
   mallWalletRoutes,
   mallTradeRoutes,
   mallCashierRoutes,
+  mallOrderRoutes,
   feedbackRoutes,
   commonQuestionRoutes,
   tileRoutes,

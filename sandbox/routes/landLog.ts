@@ -5,7 +5,7 @@
  */
 import * as v from 'valibot'
 import { fail, memberOf, namesOtherMember, ok, pageOf, table, timestamp, type RouteModule, type SandboxState } from '../core'
-import { check, id, oneOf, optional, readBody, text } from '../validate'
+import { check, id, oneOf, optional, photoPaths, readBody, text } from '../validate'
 import { landOfMember } from './land'
 import { memberById } from './member'
 import { SAMPLE_PHOTOS } from './patrol'
@@ -29,15 +29,6 @@ export const LOG_TYPES = ['0', '1', '2', '3', '4', '5', '6', '7'] as const
 export const MAX_REMARK = 200
 export const MAX_PHOTOS = 9
 
-/** A photo path of the file store. */
-const PHOTO_PATH = /^\/admin\/sys-file\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(png|jpe?g|gif|webp)$/
-
-const photoList = v.pipe(
-  text(MAX_PHOTOS * 120),
-  v.check((s) => s === '' || s.split(',').length <= MAX_PHOTOS, `最多${MAX_PHOTOS}张照片`),
-  v.check((s) => s === '' || s.split(',').every((p) => PHOTO_PATH.test(p)), '照片地址不是文件库的地址'),
-)
-
 /** What the add page sends: {id: null, memberId, farmId, landId, type, remark, img}. */
 export const NewLogBody = v.strictObject({
   id: optional(v.null()),
@@ -46,7 +37,7 @@ export const NewLogBody = v.strictObject({
   landId: id,
   type: oneOf(LOG_TYPES, '农事类型'),
   remark: text(MAX_REMARK),
-  img: photoList,
+  img: photoPaths(MAX_PHOTOS),
 })
 
 const seedLog = (

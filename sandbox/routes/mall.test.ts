@@ -31,7 +31,7 @@ function picturesIn(value: unknown, out: string[] = []): string[] {
 
 describe('mall catalogue', () => {
   it('answers only a signed-in member', async () => {
-    for (const path of ['/mall/buyer-goods-category/get/tree', '/mall/buyer/goods/goods/sku/list', '/mall/buyer-other-pageData/getIndex?clientType=H5']) {
+    for (const path of ['/mall/buyer-goods-category/get/tree', '/mall/buyer/goods/goods/sku/list', '/mall/buyer/goods/goods/es/related', '/mall/buyer-other-pageData/getIndex?clientType=H5']) {
       expect((await get(path, 'nobody')).status).toBe(424)
     }
   })
@@ -50,12 +50,13 @@ describe('mall catalogue', () => {
   })
 
   it.each([
-    ['every goods, one SKU each, 10 to a page', '', 9],
-    ['a category pair names a second and a third level', '?categoryId=2,21', 2],
-    ['the goods page’s category key', '?category=22', 2],
-    ['a keyword', '?keyword=' + encodeURIComponent('种子'), 3],
+    ['every goods, one SKU each, 10 to a page', '', 10],
+    ['a category pair names a second and a third level', '?categoryId=2,21', 4],
+    ['the goods page’s category key', '?category=22', 3],
+    ['a keyword', '?keyword=' + encodeURIComponent('种子'), 5],
     ['a store’s recommendations', '?pageNumber=1&pageSize=6&storeId=7&recommend=true', 2],
-    ['a later page', '?pageNumber=2&pageSize=5', 4],
+    ['a later page', '?pageNumber=2&pageSize=5', 5],
+    ['the search’s last page: both pairs, the same number', '?current=3&size=10&total=0&keyword=&pageNumber=3&pageSize=10', 3],
   ])('goods list: %s', async (_name, query, count) => {
     const { data } = (await get('/mall/buyer/goods/goods/sku/list' + query)).body
     expect(data.records).toHaveLength(count)
@@ -65,6 +66,15 @@ describe('mall catalogue', () => {
     const { records } = (await get('/mall/buyer/goods/goods/sku/list?keyword=' + encodeURIComponent('复合肥'))).body.data
     expect(records[0]).toMatchObject({ id: '1201', goodsId: '12', price: 128, storeId: '5', storeName: 'Kelvano自营旗舰店', selfOperated: true, simpleSpecs: '25kg' })
     expect(Object.keys(records[0].promotionMap)).toEqual(['FULL_DISCOUNT-1'])
+  })
+
+  it('search facets of a keyword', async () => {
+    const { data } = (await get('/mall/buyer/goods/goods/es/related?keyword=' + encodeURIComponent('滴灌') + '&pageNumber=1&pageSize=10')).body
+    expect(data).toEqual({
+      brands: [{ name: '天山牌', value: '1' }, { name: '丰收&沃土', value: '3' }],
+      categories: [{ name: '滴灌带', value: '411' }],
+      paramOptions: [{ key: '壁厚', values: ['0.18mm', '0.2mm'] }],
+    })
   })
 
   it('hot words: as many as asked for', async () => {

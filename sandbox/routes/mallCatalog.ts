@@ -21,7 +21,7 @@ export function mallCatalogOf(state: SandboxState): MallCatalog {
     brands: seed.brands,
     categories: seed.categories,
     promotions: seed.promotions,
-    goods: seed.goods,
+    goods: [...seed.goods, ...seed.moreGoods],
     hotWords: seed.hotWords,
   }))
 }

@@ -8,6 +8,7 @@
 import * as v from 'valibot'
 import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { check, oneOf, optional, readBody, text } from '../validate'
+import { picture } from '../fixtures/mall/pictures'
 import { addressOut, defaultAddressOf, type AddressRow } from './mallAddress'
 import { cartOf, type CartLineRow } from './mallCart'
 import { mallCatalogOf, type MallCatalog } from './mallCatalog'
@@ -95,11 +96,11 @@ function seedOrders(): { trades: TradeRow[]; orders: OrderRow[] } {
     items,
     createTime: '2025-05-01 02:00:00',
   })
-  const item = (skuId: string, goodsId: string, goodsName: string, goodsPrice: number, num: number): OrderItemRow => ({ skuId, goodsId, goodsName, image: '', simpleSpecs: '', goodsPrice, num })
+  const item = (skuId: string, goodsId: string, goodsName: string, image: string, goodsPrice: number, num: number): OrderItemRow => ({ skuId, goodsId, goodsName, image: picture(image), simpleSpecs: '', goodsPrice, num })
   const orders = [
-    order('O202505010001', 1, '5', 'Kelvano自营旗舰店', [item('1901', '19', '小麦种子 新冬', 4.5, 3)], price(13.5, 0, 1), false),
-    order('O202505010002', 1, '6', '天山农资专营店', [item('1301', '13', '生物有机肥（秸秆腐熟）', 86, 1)], price(86, 0, 7), true),
-    order('O202505010003', 2, '7', '绿洲种业 & 农技', [item('1401', '14', '番茄种子 · 耐裂型', 9.9, 2)], price(19.8, 0, 0), false),
+    order('O202505010001', 1, '5', 'Kelvano自营旗舰店', [item('1901', '19', '小麦种子 新冬', 'goods-wheat', 4.5, 3)], price(13.5, 0, 1), false),
+    order('O202505010002', 1, '6', '天山农资专营店', [item('1301', '13', '生物有机肥（秸秆腐熟）', 'goods-organic', 86, 1)], price(86, 0, 7), true),
+    order('O202505010003', 2, '7', '绿洲种业 & 农技', [item('1401', '14', '番茄种子 · 耐裂型', 'goods-tomato', 9.9, 2)], price(19.8, 0, 0), false),
   ]
   const trades = orders.map((o) => ({ sn: o.tradeSn, memberId: o.memberId, way: 'CART' as Way, orderSns: [o.sn], createTime: o.createTime }))
   return { trades, orders }

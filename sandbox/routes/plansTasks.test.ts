@@ -102,3 +102,70 @@ describe('tasks and their flows', () => {
     expect((await call(1, '/platform/orv-task-flow/app/4111/comment/list')).body.code).toBe(1)
   })
 })
+
+describe('feedback commit', () => {
+  const PHOTO = (n: number) => `/admin/sys-file/mrvt-orvu/${String(n).padStart(32, 'a')}.png`
+  const BODY = { id: '501', img: `${PHOTO(1)},${PHOTO(2)}`, desc: '', recommends: [{ goodsId: '12', skuId: '1201', count: 3 }] }
+  const commit = (body: unknown, memberId = 1) => call(memberId, '/platform/orv-task/app/commit', { method: 'POST', body })
+  const flowOf = async (itemId: number) => (await call(1, `/platform/orv-task-flow/app/${itemId}/comment/list`)).body.data
+
+  it('completes the task and adds the member’s step with the photos and the chosen goods as the catalogue has them', async () => {
+    expect((await commit(BODY)).body).toMatchObject({ code: 0 })
+    expect((await call(1, '/platform/orv-task/app/501/vo')).body.data.type).toBe(9)
+    const flow = await flowOf(3121)
+    expect(flow).toHaveLength(6)
+    expect(flow[5]).toMatchObject({
+      taskId: 501,
+      remark: '',
+      img: `${PHOTO(1)},${PHOTO(2)}`,
+      recommends: [{ goodsId: '12', skuId: '1201', count: 3, name: flow[4].recommends[0].name, img: flow[4].recommends[0].img, specs: [{ field: '规格', value: '25kg' }], description: flow[4].recommends[0].description }],
+    })
+    // Once only.
+    expect((await commit(BODY)).body.msg).toBe('任务已处理')
+  })
+
+  it('takes a commit without photos or goods, and one without a task id, which changes nothing', async () => {
+    expect((await commit({ id: '504', img: '', desc: '', recommends: [] })).body.code).toBe(0)
+    expect((await flowOf(3112))[5]).toMatchObject({ img: null, recommends: [] })
+    expect((await commit({ img: '', desc: '', recommends: [{ goodsId: '17', skuId: '1701', count: 1 }] })).body.code).toBe(0)
+    expect((await call(1, '/platform/orv-task/app/page/self?current=1&size=20&type=9')).body.data.total).toBe(3)
+  })
+
+  it.each([
+    ['another member’s task', { id: '601' }, '任务不存在'],
+    ['an ignored task', { id: '505' }, '任务已处理'],
+    ['a flow without the agronomist’s step', { id: '502' }, '专家建议尚未完成，暂不能反馈'],
+    ['a SKU of other goods', { recommends: [{ goodsId: '12', skuId: '1701', count: 1 }] }, '商品不存在'],
+    ['a count of 0', { recommends: [{ goodsId: '12', skuId: '1201', count: 0 }] }, '请求参数错误'],
+    ['ten photos', { img: Array.from({ length: 10 }, (_, i) => PHOTO(i)).join(',') }, '请求参数错误'],
+    ['a photo from elsewhere', { img: 'https://elsewhere.example/a.png' }, '请求参数错误'],
+    ['a goods item with more fields', { recommends: [{ goodsId: '12', skuId: '1201', count: 1, price: 1 }] }, '请求参数错误'],
+    ['an id of null', { id: null }, '请求参数错误'],
+  ])('refuses %s, and stores nothing', async (_name, change, msg) => {
+    const answer = (await commit({ ...BODY, ...change })).body
+    expect(answer.code).toBe(1)
+    expect(answer.msg).toContain(msg)
+    expect((await call(1, '/platform/orv-task/app/501/vo')).body.data.type).toBe(0)
+    expect(await flowOf(3121)).toHaveLength(5)
+  })
+})
+
+describe('service goods', () => {
+  const all = (ids: string) => call(1, `/platform/orv-mall-goods-service/app/goods/all?categoryIds=${ids}`)
+
+  it('lists the goods filed under the categories at any level, once each', async () => {
+    const cotton = (await all('221')).body.data
+    expect(cotton[0]).toEqual({ goodsId: '15', skuId: '1501', image: expect.stringMatching(/^\/admin\/sys-file\//), name: '棉花种籽 新陆早 包衣 100%+ 精选', goodsPrice: 35 })
+    const field = (await all('22')).body.data
+    expect(field.length).toBeGreaterThan(cotton.length)
+    // A category and one under it: each goods item once.
+    expect((await all('22,221')).body.data).toEqual(field)
+    expect((await all('999')).body.data).toEqual([])
+    const grouped = (await call(1, '/platform/orv-mall-goods-service/app/goods?categoryIds=221,999')).body.data
+    expect(grouped).toEqual([{ categoryId: '221', goods: cotton }, { categoryId: '999', goods: [] }])
+  })
+
+  it.each(['', '3,', '3%26x%3Dy', 'a'])('refuses the ids "%s"', async (ids) => {
+    expect((await all(ids)).body.code).toBe(1)
+  })
+})

@@ -2,11 +2,14 @@
  * The member's to-do tasks (待办), one per plan work item, and each item's task flow: the steps of
  * the patrol worker, three experts, the agronomist and, after feedback, the member.
  */
-import { fail, memberOf, ok, pageOf, table, type RouteModule, type SandboxState } from '../core'
-import { goods as mallGoods } from '../fixtures/mall/catalog'
+import * as v from 'valibot'
+import { fail, memberOf, ok, pageOf, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { goods as mallGoods, type MallGoods } from '../fixtures/mall/catalog'
+import { id, photoPaths, readBody, text } from '../validate'
 import { farmsOf } from './farm'
 import { FIXED_URL_PREFIX } from './files'
 import { landOfMember } from './land'
+import { mallCatalogOf } from './mallCatalog'
 import { itemOfMember, itemsOf, plansOf, type ItemRow } from './plantPlan'
 
 /** 0 pending, 8 ignored, 9 completed. */
@@ -39,10 +42,11 @@ export interface StepRow {
   recommends: RecommendRow[]
 }
 
-/** A goods suggestion of the mall's seed catalogue (an SKU of it). */
-function recommend(goodsId: string, skuId: string, count: number, description: string): RecommendRow {
-  const g = mallGoods.find((x) => x.id === goodsId)!
-  const sku = g.skus.find((s) => s.id === skuId)!
+/** A goods suggestion of one SKU of a catalogue; none when the goods or its SKU is not there. */
+function recommendOf(catalogue: readonly MallGoods[], goodsId: string, skuId: string, count: number, description: string): RecommendRow | undefined {
+  const g = catalogue.find((x) => x.id === goodsId)
+  const sku = g?.skus.find((s) => s.id === skuId)
+  if (!g || !sku) return undefined
   return {
     name: g.goodsName,
     img: sku.thumbnail,
@@ -53,6 +57,9 @@ function recommend(goodsId: string, skuId: string, count: number, description: s
     description,
   }
 }
+
+/** A suggestion of the mall's seed catalogue. */
+const recommend = (goodsId: string, skuId: string, count: number, description: string) => recommendOf(mallGoods, goodsId, skuId, count, description)!
 
 const photo = (n: number) => `${FIXED_URL_PREFIX}c0ffee0${n}a1b2c3d4e5f60718293a4b5c.png`
 
@@ -130,6 +137,32 @@ function taskOut(state: SandboxState, task: TaskRow) {
   }
 }
 
+/** The agronomist's step; the member's feedback follows it as the flow's sixth step. */
+const AGRONOMIST_STEP = 4
+const MAX_FEEDBACK_PHOTOS = 9
+const MAX_COUNT = 99999
+
+/**
+ * The feedback commit: {id, img, desc, recommends: [{goodsId, skuId, count}]}. Opened without a
+ * task (from the service recommendation screens) the page sends no `id`.
+ */
+export const CommitBody = v.strictObject({
+  id: v.optional(id),
+  img: photoPaths(MAX_FEEDBACK_PHOTOS),
+  desc: text(500),
+  recommends: v.pipe(
+    v.array(
+      v.strictObject({
+        goodsId: id,
+        skuId: id,
+        count: v.pipe(id, v.maxValue(MAX_COUNT, `数量不能超过${MAX_COUNT}`)),
+      }),
+      '应为商品的列表',
+    ),
+    v.maxLength(50, '商品过多'),
+  ),
+})
+
 function taskOfMember(state: SandboxState, taskId: string, memberId: number): TaskRow | undefined {
   return tasksOf(state).find((t) => String(t.id) === taskId && t.memberId === memberId)
 }
@@ -159,6 +192,33 @@ export const taskRoutes: RouteModule = {
       if (!task) return fail(c, '任务不存在')
       if (task.type !== 0) return fail(c, '任务已处理')
       task.type = 8
+      return ok(c, true)
+    })
+
+    api.post('/platform/orv-task/app/commit', async (c) => {
+      const memberId = memberOf(c, ctx)
+      const body = await readBody(c, CommitBody)
+      const task = body.id === undefined ? undefined : taskOfMember(ctx.state, String(body.id), memberId)
+      if (body.id !== undefined && !task) return fail(c, '任务不存在')
+      if (task && task.type !== 0) return fail(c, '任务已处理')
+      const steps = task ? (flowsOf(ctx.state).get(task.id) ?? []) : []
+      if (task && steps.length <= AGRONOMIST_STEP) return fail(c, '专家建议尚未完成，暂不能反馈')
+
+      // The chosen goods as the catalogue has them, with the agronomist's usage where he gave one.
+      const catalogue = mallCatalogOf(ctx.state).goods
+      const advised = steps[AGRONOMIST_STEP]?.recommends ?? []
+      const chosen: RecommendRow[] = []
+      for (const r of body.recommends) {
+        const [goodsId, skuId] = [String(r.goodsId), String(r.skuId)]
+        const usage = advised.find((a) => a.skuId === skuId && a.goodsId === goodsId)?.description ?? ''
+        const row = recommendOf(catalogue, goodsId, skuId, r.count, usage)
+        if (!row) return fail(c, '商品不存在')
+        chosen.push(row)
+      }
+      // Without a task the commit is taken and changes nothing.
+      if (!task) return ok(c, true)
+      steps.push({ taskId: task.id, updateTime: timestamp(), remark: body.desc, img: body.img === '' ? null : body.img, recommends: chosen })
+      task.type = 9
       return ok(c, true)
     })
 

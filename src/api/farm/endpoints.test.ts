@@ -17,6 +17,7 @@ import {
 } from './orvPlantPlan'
 import { _GetTaskPage, _GetTaskVo, _loseTComment, _submitTask } from './orvTask'
 import { _GetOrvPlantStageSuggestList, _GetOrvPlantStageSuggestVo, _GetOrvTaskPlantFlowPage } from './orvTaskFlow'
+import { _GetOrvPlantServeClassifyGoods, _GetOrvPlantServeGoods, orvMallGoodsService } from './orvMallGoodsService'
 import {
   _GetOrvLandEquipmentClose,
   _GetOrvLandEquipmentCollections,
@@ -92,6 +93,11 @@ describe('plan, crop and task endpoints', () => {
     ['ignore of an id holding a path', () => _loseTComment('1/../../x'), 'PUT', '/platform/orv-task/app/ignore/1%2F..%2F..%2Fx'],
     ['an item’s flow', () => _GetOrvPlantStageSuggestList(3121), 'GET', '/platform/orv-task-flow/app/3121/comment/list'],
     ['flow page', () => _GetOrvTaskPlantFlowPage({ current: 1, size: 10 }, { taskId: 5 }), 'GET', '/platform/orv-task-plant-flow/page?current=1&size=10&taskId=5'],
+    // Service goods: the ids joined by a raw ",", each one a path value that cannot add keys.
+    ['service goods of two categories', () => _GetOrvPlantServeGoods([3, 5]), 'GET', '/platform/orv-mall-goods-service/app/goods/all?categoryIds=3,5'],
+    ['service goods of text ids', () => orvMallGoodsService._GetOrvPlantServeGoods(['3', '12']), 'GET', '/platform/orv-mall-goods-service/app/goods/all?categoryIds=3,12'],
+    ['service goods of an id holding "&"', () => _GetOrvPlantServeGoods(['3&x=y', '5']), 'GET', '/platform/orv-mall-goods-service/app/goods/all?categoryIds=3%26x%3Dy,5'],
+    ['grouped service goods', () => _GetOrvPlantServeClassifyGoods([3, 5]), 'GET', '/platform/orv-mall-goods-service/app/goods?categoryIds=3,5'],
   ] as const)('%s', async (_name, call, method, path) => {
     await call()
     expect(sent).toHaveLength(1)

@@ -17,6 +17,9 @@ export interface OrderRecord {
   orderStatus: string
   payStatus?: string
   flowPrice: number
+  /** Name and quantity of an order's one goods line. */
+  groupName?: string
+  groupNum?: number
   orderItems?: Array<{ image?: string; goodsName?: string; [field: string]: unknown }>
   groupAfterSaleStatus?: unknown
   allowOperationVO?: { pay?: boolean; cancel?: boolean; rog?: boolean; showLogistics?: boolean; [field: string]: unknown }
@@ -35,11 +38,41 @@ export function confirmReceipt(orderSn: Id): Done {
   return request({ url: apiPath`/order/order/${orderSn}/receiving`, method: 'POST' })
 }
 
-export function getOrderDetail(orderSn: Id): Promise<unknown> {
-  return request({ url: apiPath`/mall/buyer/orders/${orderSn}`, method: 'GET' })
+/** One goods line of an order. */
+export interface OrderGoodsLine {
+  skuId?: Id
+  goodsId?: Id
+  image?: string
+  goodsName?: string
+  goodsPrice?: number
+  num?: number
+  /** NO_APPLY while no complaint was filed. */
+  complainStatus?: string
+  [field: string]: unknown
 }
 
-/** The logistics traces of an order. */
-export function getExpress(orderSn: Id): Promise<unknown> {
+/** One order: the order itself, its goods lines, prices, what may be done, the payment method and the invoice. */
+export interface OrderDetailReply {
+  order?: Record<string, unknown> & { sn?: string; orderStatus?: string; payStatus?: string; storeId?: Id }
+  orderItems?: OrderGoodsLine[]
+  priceDetailDTO?: { flowPrice?: number; [field: string]: unknown } | null
+  allowOperationVO?: OrderRecord['allowOperationVO'] | null
+  paymentMethodValue?: string
+  receipt?: Record<string, unknown> | null
+  [field: string]: unknown
+}
+
+export function getOrderDetail(orderSn: Id): Promise<OrderDetailReply> {
+  return request<OrderDetailReply>({ url: apiPath`/mall/buyer/orders/${orderSn}`, method: 'GET' })
+}
+
+export interface OrderTrace {
+  AcceptStation?: string
+  AcceptTime?: string
+  [field: string]: unknown
+}
+
+/** The logistics traces of an order, oldest first. */
+export function getExpress(orderSn: Id): Promise<{ traces?: OrderTrace[] | null; [field: string]: unknown } | null> {
   return request({ url: apiPath`/mall/buyer/orders/getTraces/${orderSn}`, method: 'POST' })
 }
