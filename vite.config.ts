@@ -9,7 +9,7 @@ import { settingsProblems } from './build/settings.ts'
 import { fixedIconsPlugin } from './build/fixedIcons.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
 import { preloadWhen } from './build/preloadWhen.ts'
-import { startChunkGroups } from './build/lazyChunk.ts'
+import { startChunkGroups } from './build/startChunks.ts'
 import { fromOwnModules } from './build/vantModules.ts'
 import { PRIVACY_KEY, PRIVACY_VERSION } from './src/shell/shellState.ts'
 
@@ -30,7 +30,8 @@ export default defineConfig(({ mode }) => {
       chartKindsPlugin(),
       vue(),
       Components({ resolvers: [fromOwnModules(VantResolver())], dts: false }),
-      // A fresh install's first screen is the privacy prompt: its code comes with the page.
+      // The first screen's code comes with the page: a fresh install's is the privacy prompt,
+      // every other start's the login page.
       preloadWhen({
         module: '/src/shell/components/PrivacyPrompt.vue',
         condition: `localStorage.getItem(${JSON.stringify(PRIVACY_KEY)})!==${JSON.stringify(PRIVACY_VERSION)}`,
@@ -53,8 +54,9 @@ export default defineConfig(({ mode }) => {
       // by the base URL setting.
       rollupOptions: {
         input: { app: APP_HTML, privacy: fileURLToPath(new URL('./static/privacy/index.html', import.meta.url)) },
-        // The privacy prompt in one chunk with the kit's dialog it needs: a fresh install's first
-        // screen then waits for two files (script and style), not for a cascade of small ones.
+        // Each first screen in a file or two, not in a cascade of small shared chunks: the privacy
+        // prompt, and the kit's popup it needs (which other pages share); the login page with all
+        // it needs (every start loads it).
         output: {
           codeSplitting: {
             groups: startChunkGroups({

@@ -51,7 +51,7 @@ export function preloadWhen(opts: PreloadWhen): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html
-        // Its own chunk, or the chunk the build put it in with what it needs (see lazyChunk.ts).
+        // Its own chunk, or the chunk the build put it in with what it needs (see startChunks.ts).
         const lazy = Object.values(ctx.bundle).find(
           (c): c is OutputChunk => c.type === 'chunk' && [c.facadeModuleId, ...(c.moduleIds ?? [])].some((id) => id?.endsWith(opts.module)),
         )

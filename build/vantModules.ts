@@ -3,7 +3,7 @@ import type { ComponentInfo, ComponentResolverObject } from 'unplugin-vue-compon
 /**
  * The kit's components (and its dialog, toast… functions) imported from their own modules
  * ("vant/es/field/index.mjs") instead of from the kit's index, which re-exports all of the kit:
- * the build's import graph then says which parts of the kit a module needs (see lazyChunk.ts).
+ * the build's import graph then says which parts of the kit a module needs (see startChunks.ts).
  * The module is the folder of the style the kit's resolver imports with it.
  */
 export function fromOwnModules(resolver: ComponentResolverObject): ComponentResolverObject {

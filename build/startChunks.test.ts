@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rolldown } from 'vite'
-import { planStartChunks, type StartChunks } from './lazyChunk'
+import { planStartChunks, type StartChunks } from './startChunks'
 
 /** An import graph as the bundler sees it: each module's static imports. */
 function graph(imports: Record<string, string[]>): Rolldown.ChunkingContext {

@@ -1,3 +1,7 @@
+/**
+ * How the app's page is split where its first screen comes from: the privacy prompt on a fresh
+ * install, the login page at every other start (see startChunkGroups).
+ */
 import type { Rolldown } from 'vite'
 
 type ChunkingContext = Rolldown.ChunkingContext
@@ -25,7 +29,7 @@ export interface StartChunks {
 }
 
 /** Every module `from` reaches through static imports, `from` included. */
-export function staticClosure(ctx: ChunkingContext, from: string): Set<string> {
+function staticClosure(ctx: ChunkingContext, from: string): Set<string> {
   const seen = new Set<string>()
   const todo = [from]
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
