@@ -79,8 +79,7 @@ export default async function fieldPageCodeSize(ctx: BenchContext): Promise<stri
   const withChart = [entry, ...tabs].filter(holdsChartCode).map((f) => basename(f))
   return [
     againstTarget('field page beyond a signed-in start, JS', gzipSizes(beyondStart).js, FIELD_PAGE_TARGET, kb) + ` (${beyondStart.length} files)`,
-    // For information only: the shell code that every signed-in start loads after its first screen
-    // (toasts, template filters, tab bar, page table) is no part of the entry chunk, but the page does not bring it.
+    // For information: the shell code every signed-in start loads after its first screen is no part of the entry chunk, though the page does not bring it.
     `beyond the entry chunk alone: ${kb(gzipSizes(beyondEntry).js)} (${beyondEntry.length} files; a signed-in start loads ${kb(gzipSizes(atStart).js)} in ${atStart.size} files)`,
     `of which chart code: ${kb(gzipSizes(chartFiles).js)}; largest: ${largest.map((f) => `${basename(f)} ${kb(gzipSize(f))}`).join(', ')}`,
     `entry chunk ${basename(entry)}: ${kb(gzipSize(entry))}; chart code in the entry chunk or the tabs: ${withChart.length ? withChart.join(', ') : 'none'}`,
