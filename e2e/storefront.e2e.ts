@@ -3,18 +3,14 @@
  * header, and every kind of decoration link → the route it opens (or nothing, for links that lead
  * outside the app or to a function it lacks).
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { errorsOf, host, openApp, routeOf, useHarness, waitForRoute, type AppPage } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const TAB = '/pages/mall/home/index'
-const store = (p: Page) => p.locator(`.page-host[data-route="${TAB}"]`)
+const store = (p: Page) => p.locator(host(TAB))
 const floorOf = (p: Page, type: string) => store(p).locator(`[data-floor="${type}"]`)
 
 /** Targets whose content is checked, by route: what shows once they have opened. */
