@@ -214,7 +214,7 @@ describe('shop page', () => {
     await shop.getByText('分类查看').click()
     await shop.locator('.shop__label-name', { hasText: '有机肥' }).waitFor()
     await shop.getByText('全部商品').click()
-    const name = await cards.nth(60).locator('.shop__goods-name').textContent()
+    const name = await cards.nth(60).locator('.goods-tile__name').textContent()
     await cards.nth(60).click()
     await goodsPage(page).locator('.goods-info__name').getByText(name ?? '').waitFor()
     expect(await routeOf(page)).toMatch(new RegExp(`^${GOODS}\\?id=\\d+&goodsId=\\d+$`))

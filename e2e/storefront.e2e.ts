@@ -71,9 +71,9 @@ describe('trading tab', () => {
 
     // The goods floor: a tab tap lists that tab's goods.
     const goodsFloor = floorOf(page, 'goods')
-    expect(await goodsFloor.locator('.goods-floor__name').allTextContents()).toEqual(['多元素复合肥 15-15-15 & 微量元素', '生物有机肥（秸秆腐熟）', '测土配方服务（上门取样）'])
+    expect(await goodsFloor.locator('.goods-tile__name').allTextContents()).toEqual(['多元素复合肥 15-15-15 & 微量元素', '生物有机肥（秸秆腐熟）', '测土配方服务（上门取样）'])
     await goodsFloor.locator('.van-tab', { hasText: '种子' }).click()
-    await expect.poll(() => goodsFloor.locator('.goods-floor__name').count()).toBe(4)
+    await expect.poll(() => goodsFloor.locator('.goods-tile__name').count()).toBe(4)
 
     // The header stays on top while the floors scroll beneath it.
     const header = store(page).locator('.search-header')
