@@ -160,6 +160,14 @@ describe('field detail', () => {
     await page.touchscreen.tap(180, 120)
     await viewer.waitFor({ state: 'hidden' })
     expect(await routeOf(page)).toMatch(/^\/pages\/plant\/land\/equipment\/collectDetails\/index/)
+    // The back key closes only the viewer; the page stays.
+    await details.locator('.collect__picture').click()
+    await viewer.waitFor()
+    await pause(page, 500)
+    await page.evaluate(() => history.back())
+    await viewer.waitFor({ state: 'hidden' })
+    await pause(page, 300)
+    expect(await routeOf(page)).toMatch(/^\/pages\/plant\/land\/equipment\/collectDetails\/index/)
     expect(errorsOf(page)).toEqual([])
   })
 
