@@ -44,7 +44,8 @@
  * apiCalls(page) (the same for every "/platform/" call), bodiesTo(page, method, path) (JSON bodies).
  * cell(page, route, title) the first van-cell with that title on the page on top.
  * The app's store: stored(page, key) (a key's value, parsed; null when absent), storeKeys(page).
- * expectToast(page, text) waits until a toast with the text shows.
+ * expectToast(page, text) waits until a toast with the text shows; scrollAreaTo(area, 'top' | 'bottom')
+ * scrolls a scroll area and waits for its scroll event.
  * Signing in on the login page: agreementTick(page), then passwordSignIn(page, username, password)
  * (types both and taps 登 录); DEMO_MEMBER is member 1's user name and password.
  * Every test ends with expect(errorsOf(page)).toEqual([]) unless it expects errors.
@@ -243,6 +244,21 @@ export async function passwordSignIn(page: Page, username: string, password: str
   await page.locator('input[placeholder="请输入密码"]:visible').first().fill(password)
   await page.getByRole('button', { name: '登 录', exact: true }).locator('visible=true').first().click()
 }
+
+/**
+ * Scrolls a scroll area to its top or its end and waits for that scroll's own event (or a second):
+ * two scrolls within one frame would merge into none, and a list would never see its end again.
+ */
+export const scrollAreaTo = (area: Locator, end: 'top' | 'bottom') =>
+  area.evaluate(
+    (el, end) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => done(), { once: true })
+        setTimeout(done, 1000)
+        el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
+      }),
+    end,
+  )
 
 /** Waits until a toast with `text` shows. */
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, host, openTab, routeOf, useHarness, waitForRoute, type AppPage } from './harness'
+import { errorsOf, host, openTab, routeOf, scrollAreaTo, useHarness, waitForRoute, type AppPage } from './harness'
 
 const h = useHarness()
 
@@ -35,22 +35,8 @@ async function openTradingTab(): Promise<AppPage> {
   return page
 }
 
-/**
- * Scrolls the results to one end and waits for that scroll's own event: two scrolls within one
- * frame would merge into none, and the list would never see its end reached again.
- */
-const scrollResults = (page: Page, end: 'top' | 'bottom') =>
-  search(page)
-    .locator('.search__results')
-    .evaluate(
-      (el, end) =>
-        new Promise<void>((done) => {
-          el.addEventListener('scroll', () => done(), { once: true })
-          setTimeout(done, 1000)
-          el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
-        }),
-      end,
-    )
+/** Scrolls the results to one end, waiting for that scroll's own event. */
+const scrollResults = (page: Page, end: 'top' | 'bottom') => scrollAreaTo(search(page).locator('.search__results'), end)
 
 /** Scrolls the results to their end until the footer says the list has ended. */
 async function pageToTheEnd(page: Page): Promise<void> {

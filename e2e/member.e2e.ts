@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { agreementTick, cell, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, stored, storeKeys, topPage, useHarness, waitForRoute, type AppPage } from './harness'
+import { agreementTick, cell, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, scrollAreaTo, stored, storeKeys, topPage, useHarness, waitForRoute, type AppPage } from './harness'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/system/login/index'
@@ -140,17 +140,8 @@ describe('the mine tab and the settings', () => {
       if (r.url().includes('/mall/buyer/goods/goods/sku/list')) goodsRequests.push(r.url())
     })
     // Reaching the bottom counts once the area has left it: each scroll waits for its own event.
-    const scrollArea = page.locator(`.page-host[data-route="${MINE}"] .page-host__scroll`)
-    const scrollTo = (end: 'top' | 'bottom') =>
-      scrollArea.evaluate(
-        (el, end) =>
-          new Promise<void>((done) => {
-            el.addEventListener('scroll', () => done(), { once: true })
-            setTimeout(done, 1000)
-            el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
-          }),
-        end,
-      )
+    const scrollArea = on(page, MINE, '.page-host__scroll')
+    const scrollTo = (end: 'top' | 'bottom') => scrollAreaTo(scrollArea, end)
     for (const count of [20, 30, 40, 40]) {
       await scrollTo('bottom')
       await expect.poll(() => cards.count()).toBe(count)

@@ -5,9 +5,9 @@
  * then seen at the fill order; a recharge paid at the cashier, raising the balance once.
  */
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { cell, errorsOf, expectToast, openApp, topPage, useHarness, waitForRoute, type AppPage } from './harness'
+import { cell, errorsOf, expectToast, openApp, scrollAreaTo, topPage, useHarness, waitForRoute, type AppPage } from './harness'
 
 const SETTINGS = '/pages/my/set/set'
 const MINE = '/pages/my/index'
@@ -54,16 +54,7 @@ const asMember = (page: Page, method: string, path: string, form?: Record<string
     { method, path, form },
   )
 
-/** Scrolls a scroll area to its end and waits for its scroll event. */
-const scrollToEnd = (area: ReturnType<Page['locator']>) =>
-  area.evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        el.addEventListener('scroll', () => done(), { once: true })
-        setTimeout(done, 1000)
-        el.scrollTo(0, el.scrollHeight)
-      }),
-  )
+const scrollToEnd = (area: Locator) => scrollAreaTo(area, 'bottom')
 
 describe('help desk', () => {
   it('the questions page to the end and an answer that runs nothing; feedback with three pictures goes to the platform, then the settings open', async () => {
