@@ -22,7 +22,7 @@ describe('header tabs follow the scroll', () => {
   })
 })
 
-describe('prices and links', () => {
+describe('prices', () => {
   it.each([
     [12, ['12', '00'], ['12', '00']],
     [9.9, ['9', '90'], ['9', '90']],
