@@ -3,21 +3,17 @@
  * details → 下载: the file comes without app headers, is saved, and 3000 ms later handed to the
  * member as a download. A file that answers 404 shows nothing; an appeal without file says so.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, openTab, startHarness, waitForRoute, type Harness } from './harness'
+import { errorsOf, host, openApp, openTab, useHarness, waitForRoute } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const TAB = '/pages/plant/index'
 const FORM = '/pages/plant/appeal/collect'
 const HISTORY = '/pages/plant/appeal/history'
 const DETAILS = '/pages/plant/appeal/details'
-const on = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+const on = (page: Page, route: string) => page.locator(host(route))
 
 async function openDetails(page: Page, title: string): Promise<void> {
   await on(page, HISTORY).locator('.appeal-card', { hasText: title }).click()

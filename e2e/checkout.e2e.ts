@@ -6,23 +6,17 @@
  * serial at the cashier shows its message and leaves for the order list; a recharge is paid
  * without a wallet row.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { errorsOf, expectToast, openApp, routeOf, topPage, useHarness, waitForRoute } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const CART = '/pages/mall/cart/cartList'
 const FILL_ORDER = '/pages/mall/order/fillorder'
 const CASHIER = '/pages/mall/cart/payment/payOrder'
 const ORDER_LIST = '/pages/mall/order/myOrder?status=0'
-const host = (p: Page, route: string) => p.locator(`.page-host[data-route="${route}"]`).last()
-const toast = (p: Page, text: string) => p.locator('.van-toast', { hasText: text }).waitFor()
-const text = async (p: Page, route: string, selector: string) => ((await host(p, route).locator(selector).textContent()) ?? '').replace(/\s+/g, '')
+const text = async (p: Page, route: string, selector: string) => ((await topPage(p, route).locator(selector).textContent()) ?? '').replace(/\s+/g, '')
 
 type Outcome = 'success' | 'cancel' | 'fail' | 'unavailable'
 const script = (p: Page, outcome: Outcome) => p.evaluate((o) => window.__kelvanoPaymentStandIn!().then((s) => s.script(o)), outcome)
@@ -55,16 +49,16 @@ describe('checkout and payment', () => {
     const goods = '/pages/mall/product/goods?id=1201&goodsId=12'
     await openApp(page, '#' + goods)
     await waitForRoute(page, goods)
-    const g = host(page, '/pages/mall/product/goods')
+    const g = topPage(page, '/pages/mall/product/goods')
     await g.locator('.goods-page__bar').getByText('加入购物车').click()
     await page.locator('.spec-picker').getByText('加入购物车').click()
-    await toast(page, '已加入购物车')
+    await expectToast(page, '已加入购物车')
     await page.keyboard.press('Escape')
     await g.locator('.goods-page__bar .van-action-bar-icon', { hasText: '购物车' }).click()
     await waitForRoute(page, CART)
 
     // Two stores; a second piece reaches the store's full reduction.
-    const cart = host(page, CART)
+    const cart = topPage(page, CART)
     await cart.locator('.cart-store').nth(1).waitFor()
     expect(await cart.locator('.cart-store__name').allTextContents()).toEqual(['天山农资专营店', 'Kelvano自营旗舰店'])
     expect(await text(page, CART, '.cart-bar__total')).toBe('总计:¥160.00')
@@ -80,7 +74,7 @@ describe('checkout and payment', () => {
     // Fill order: the default address, the ticked store alone.
     await cart.getByText('去结算').click()
     await waitForRoute(page, FILL_ORDER + '?way=CART')
-    const fill = host(page, FILL_ORDER)
+    const fill = topPage(page, FILL_ORDER)
     await fill.locator('.fill-order__detail').getByText('人民路').waitFor()
     expect(await text(page, FILL_ORDER, '.fill-order__address')).toContain('李&王13912345678')
     expect(await fill.locator('.fill-order__store-name').allTextContents()).toEqual(['Kelvano自营旗舰店'])
@@ -98,7 +92,7 @@ describe('checkout and payment', () => {
     expect(made.orders.map((o: any) => [o.storeName, o.flowPrice, o.consigneeName])).toEqual([['Kelvano自营旗舰店', 236, '李 & 王']])
 
     // The cashier: WeChat Pay cancelled leaves it as it was.
-    const cashier = host(page, CASHIER)
+    const cashier = topPage(page, CASHIER)
     await cashier.locator('.cashier__method').nth(2).waitFor()
     expect(await text(page, CASHIER, '.cashier__price')).toBe('¥236.00')
     expect(await cashier.locator('.cashier__method').allTextContents()).toEqual(['支付宝', '微信', '余额支付(当前余额：¥1288.50)'])
@@ -113,9 +107,9 @@ describe('checkout and payment', () => {
     // Alipay succeeds: the result, and the sandbox paid by the channel's notice.
     await script(page, 'success')
     await cashier.getByText('支付宝').click()
-    await toast(page, '支付成功!')
+    await expectToast(page, '支付成功!')
     await waitForRoute(page, '/pages/mall/cart/payment/success?paymentMethod=ALIPAY&payPrice=236&orderType=TRADE')
-    const result = host(page, '/pages/mall/cart/payment/success')
+    const result = topPage(page, '/pages/mall/cart/payment/success')
     expect(await text(page, '/pages/mall/cart/payment/success', '.pay-result__amount')).toBe('￥236.00')
     expect(await result.locator('.pay-result__method').textContent()).toBe('支付方式：支付宝')
     expect(await result.locator('.pay-result__button').first().textContent()).toBe('查看订单')
@@ -125,7 +119,7 @@ describe('checkout and payment', () => {
     await page.goBack()
     await waitForRoute(page, `${CASHIER}?trade_sn=${made.sn}`)
     await cashier.getByText('支付宝').click()
-    await toast(page, '该订单已支付，请勿重复支付')
+    await expectToast(page, '该订单已支付，请勿重复支付')
     expect(await paymentCalls(page)).toHaveLength(2)
 
     // Back at the fill order: its checkout is empty, so the order list takes its place.
@@ -138,19 +132,19 @@ describe('checkout and payment', () => {
     await h.api('reset')
     const paid = await h.newPage({ token: await h.signedInToken(1) })
     await openApp(paid, `#${CASHIER}?order_sn=O202505010002`)
-    await toast(paid, '该订单已支付，请勿重复支付')
+    await expectToast(paid, '该订单已支付，请勿重复支付')
     await waitForRoute(paid, ORDER_LIST)
     expect(errorsOf(paid)).toEqual([])
 
     const page = await h.newPage({ token: await h.signedInToken(1) })
     await openApp(page, `#${CASHIER}?orderType=RECHARGE&recharge_sn=Y202505010001`)
-    const cashier = host(page, CASHIER)
+    const cashier = topPage(page, CASHIER)
     await cashier.locator('.cashier__method').nth(1).waitFor()
     expect(await cashier.locator('.cashier__method').allTextContents()).toEqual(['支付宝', '微信'])
     await script(page, 'success')
     await cashier.getByText('微信').click()
     await waitForRoute(page, '/pages/mall/cart/payment/success?paymentMethod=WECHAT&payPrice=50&orderType=RECHARGE')
-    expect(await host(page, '/pages/mall/cart/payment/success').locator('.pay-result__button').first().textContent()).toBe('查看余额')
+    expect(await topPage(page, '/pages/mall/cart/payment/success').locator('.pay-result__button').first().textContent()).toBe('查看余额')
     const wallet = await asMember(await h.signedInToken(1), 'GET', '/mall/buyer/wallet/wallet')
     expect(wallet.data.memberWallet).toBe(1338.5)
     expect(errorsOf(page)).toEqual([])

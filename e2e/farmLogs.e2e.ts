@@ -3,43 +3,35 @@
  * field detail → 农事记录 → add → back on that tab with the log, deleted there at once; a log's
  * detail → 删除 → gone; a patrol card → its detail with the field and the collection point.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { errorsOf, openTab, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { bodiesTo, errorsOf, openTab, routeOf, topPage, useHarness, waitForRoute } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const TAB = '/pages/plant/index'
 const LOG_LIST = '/pages/plant/landLog/index'
 const ADD = '/pages/plant/land/addLand/index'
-/** The page of a route that opened last: a redirect to the list leaves the list it came from below it. */
-const top = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`).last()
+// A redirect to the list leaves the list it came from below it: pages are found with topPage.
 const PHOTO = encodePng(40, 30, (x) => [x * 6, 160, 80, 255])
 
 async function openLogList(page: Page): Promise<void> {
   await openTab(page, '种植', TAB)
-  await top(page, TAB).getByText('农事记录', { exact: true }).click()
+  await topPage(page, TAB).getByText('农事记录', { exact: true }).click()
   await waitForRoute(page, LOG_LIST)
-  await top(page, LOG_LIST).locator('.log-list__log').first().waitFor()
+  await topPage(page, LOG_LIST).locator('.log-list__log').first().waitFor()
 }
 
 describe('farming logs', () => {
   it('adds a log with a photo from the log list, and the list shows it first', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
-    const posted: unknown[] = []
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith('/platform/orv-land-log/app')) posted.push(r.postDataJSON())
-    })
+    const posted = bodiesTo(page, 'POST', '/platform/orv-land-log/app')
     await openLogList(page)
-    await top(page, LOG_LIST).getByText('新增', { exact: true }).click()
+    await topPage(page, LOG_LIST).getByText('新增', { exact: true }).click()
     await waitForRoute(page, ADD + '?type=0')
-    const add = top(page, ADD)
+    const add = topPage(page, ADD)
     await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
 
     // Another field from the selection list, the third kind, a description and one photo.
@@ -56,13 +48,13 @@ describe('farming logs', () => {
     await (await chooser).setFiles({ name: 'field.png', mimeType: 'image/png', buffer: PHOTO })
     await add.locator('.van-uploader__preview').waitFor()
 
-    await top(page, ADD).getByText('发布', { exact: true }).click()
+    await topPage(page, ADD).getByText('发布', { exact: true }).click()
     await waitForRoute(page, LOG_LIST)
     expect(posted).toEqual([
       // The field has no farm.
       { id: null, memberId: 1, farmId: null, landId: 7, type: '2', remark: '覆膜 & 播种 100%+', img: expect.stringMatching(/^\/admin\/sys-file\/mrvt-orvu\/[0-9a-f]{32}\.png$/) },
     ])
-    const first = top(page, LOG_LIST).locator('.log-list__log').first()
+    const first = topPage(page, LOG_LIST).locator('.log-list__log').first()
     await expect.poll(() => first.locator('.record-card__field').textContent()).toBe('玛纳斯北块(玉米-郑单958)')
     // The list's back lands on the planting tab, not on the add page.
     await page.goBack()
@@ -74,16 +66,16 @@ describe('farming logs', () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     await openTab(page, '种植', TAB)
-    await top(page, TAB).locator('.land-card', { hasText: '乌鲁木齐城郊菜地' }).click()
+    await topPage(page, TAB).locator('.land-card', { hasText: '乌鲁木齐城郊菜地' }).click()
     const LAND = '/pages/plant/land/index'
     await waitForRoute(page, LAND + '?id=14')
-    await top(page, LAND).locator('.van-tab', { hasText: '农事记录' }).click()
-    const panel = () => top(page, LAND).locator('.farming-record')
+    await topPage(page, LAND).locator('.van-tab', { hasText: '农事记录' }).click()
+    const panel = () => topPage(page, LAND).locator('.farming-record')
     await panel().getByText('暂无数据').waitFor()
 
     await panel().getByText('添加农事记录').click()
     await expect.poll(() => routeOf(page)).toMatch(/^\/pages\/plant\/land\/addLand\/index\?type=1&data=/)
-    const add = top(page, ADD)
+    const add = topPage(page, ADD)
     await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
     await add.locator('.add-log__chip', { hasText: '灌溉' }).click()
     await add.locator('textarea').fill('滴灌一次')
@@ -102,12 +94,12 @@ describe('farming logs', () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     await openLogList(page)
-    const titles = () => top(page, LOG_LIST).locator('.log-list__log .record-card__title').allTextContents()
+    const titles = () => topPage(page, LOG_LIST).locator('.log-list__log .record-card__title').allTextContents()
     expect((await titles())[0]).toBe('追肥')
-    await top(page, LOG_LIST).locator('.log-list__log').first().click()
+    await topPage(page, LOG_LIST).locator('.log-list__log').first().click()
     const DETAIL = '/pages/plant/landLog/details/index'
     await waitForRoute(page, DETAIL + '?id=1')
-    const detail = top(page, DETAIL)
+    const detail = topPage(page, DETAIL)
     await detail.getByText('拔节期追肥').waitFor()
     await expect.poll(() => detail.locator('.photo-row__photo').count()).toBe(3)
 
@@ -130,11 +122,11 @@ describe('farming logs', () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     await openLogList(page)
-    const patrol = top(page, LOG_LIST).locator('.log-list__patrol', { hasText: '数据采集(土壤墒情)' }).first()
+    const patrol = topPage(page, LOG_LIST).locator('.log-list__patrol', { hasText: '数据采集(土壤墒情)' }).first()
     await patrol.click()
     const DETAIL = '/pages/plant/landPatrol/ptDetails/index'
     await waitForRoute(page, DETAIL + '?id=1')
-    const detail = top(page, DETAIL)
+    const detail = topPage(page, DETAIL)
     await detail.locator('.leaflet-interactive').first().waitFor()
     await detail.locator('.leaflet-tooltip', { hasText: '采集点' }).waitFor()
     expect(await detail.locator('.leaflet-marker-icon').count()).toBe(1)

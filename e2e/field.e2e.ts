@@ -3,49 +3,26 @@
  * its devices (marker, popup, collection switch, collections, the pest picture), ending its plan
  * from the header, my farm, and the fields that lack a region, a farm or boundary points.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { apiCalls, bodiesTo, errorsOf, host, openApp, openTab, routeOf, useHarness, waitForRoute } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const TAB = '/pages/plant/index'
 const LAND = '/pages/plant/land/index'
 const DEVICE = '/pages/plant/land/equipment/index'
 const COLLECT = '/pages/plant/land/equipment/collectDetails/index'
 const FARM = '/pages/plant/myFarm/index'
-const host = (route: string) => `.page-host[data-route="${route}"]`
 const pause = (page: Page, ms = 450) => page.waitForTimeout(ms)
 
-/** Paths (with their queries) of the API calls the page makes, in order. */
-function apiCalls(page: Page): string[] {
-  const calls: string[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith('/platform/')) calls.push(`${r.method()} ${u.pathname}${u.search}`)
-  })
-  return calls
-}
 const count = (calls: string[], part: string) => calls.filter((c) => c.includes(part)).length
 
 /** The bodies of the farm saves the page sends. */
-function farmSaves(page: Page): unknown[] {
-  const bodies: unknown[] = []
-  page.on('request', (r) => {
-    if (r.method() === 'PUT' && new URL(r.url()).pathname === '/platform/orv-farm/app') bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
+const farmSaves = (page: Page) => bodiesTo(page, 'PUT', '/platform/orv-farm/app')
 
-async function openTab(page: Page): Promise<void> {
-  await openApp(page)
-  await waitForRoute(page, '/pages/index/index')
-  await page.locator('.shell__tabbar').getByText('种植').click()
-  await waitForRoute(page, TAB)
+async function openPlantingTab(page: Page): Promise<void> {
+  await openTab(page, '种植', TAB)
   await page.locator(`${host(TAB)} .land-card`).first().waitFor()
 }
 
@@ -68,7 +45,7 @@ describe('field detail', () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     const calls = apiCalls(page)
-    await openTab(page)
+    await openPlantingTab(page)
     // The tab lists newest first: field 14 leads.
     await page.locator(`${host(TAB)} .land-card`).first().click()
     await waitForRoute(page, `${LAND}?id=14`)
@@ -183,6 +160,14 @@ describe('field detail', () => {
     await page.touchscreen.tap(180, 120)
     await viewer.waitFor({ state: 'hidden' })
     expect(await routeOf(page)).toMatch(/^\/pages\/plant\/land\/equipment\/collectDetails\/index/)
+    // The back key closes only the viewer; the page stays.
+    await details.locator('.collect__picture').click()
+    await viewer.waitFor()
+    await pause(page, 500)
+    await page.evaluate(() => history.back())
+    await viewer.waitFor({ state: 'hidden' })
+    await pause(page, 300)
+    expect(await routeOf(page)).toMatch(/^\/pages\/plant\/land\/equipment\/collectDetails\/index/)
     expect(errorsOf(page)).toEqual([])
   })
 
@@ -267,7 +252,7 @@ describe('my farm', () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     const bodies = farmSaves(page)
-    await openTab(page)
+    await openPlantingTab(page)
     await page.locator(host(TAB)).getByText('我的农场').click()
     await waitForRoute(page, FARM)
     const screen = page.locator(host(FARM))

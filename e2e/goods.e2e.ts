@@ -4,32 +4,16 @@
  * add turning back; adding to the cart and buying at once; the ship-to popup; the floating menu and
  * the share sheet; the shop with follow and its goods, 50 to a page, a failed page asked again.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { errorsOf, expectToast, host, openApp, requestsTo, routeOf, topPage, useHarness, waitForRoute, type AppPage } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const GOODS = '/pages/mall/product/goods'
 const SHOP = '/pages/mall/product/shopPage'
-const host = (p: Page, route: string) => p.locator(`.page-host[data-route="${route}"]`)
-const goodsPage = (p: Page) => host(p, GOODS).last()
+const goodsPage = (p: Page) => topPage(p, GOODS)
 const picker = (p: Page) => p.locator('.spec-picker')
-const toast = (p: Page, text: string) => p.locator('.van-toast', { hasText: text }).waitFor()
-
-/** Requests of the app to the sandbox whose path contains `part`, as path + query. */
-function requestsTo(page: Page, part: string): string[] {
-  const seen: string[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.includes(part)) seen.push(r.method() + ' ' + u.pathname + u.search)
-  })
-  return seen
-}
 
 async function openGoods(page: AppPage, sku: string, goodsId: string): Promise<void> {
   const route = `${GOODS}?id=${sku}&goodsId=${goodsId}`
@@ -70,16 +54,16 @@ describe('goods page', () => {
     // Into the cart, twice at once: one add, the badge shows 2.
     await picker(page).locator('.van-stepper__plus').click()
     await picker(page).getByText('加入购物车').dblclick()
-    await toast(page, '已加入购物车')
+    await expectToast(page, '已加入购物车')
     await expect.poll(() => g.locator('.goods-page__bar .van-badge').textContent()).toBe('2')
 
     // Favourite: a failed add turns back; then on, and a second tap sends nothing.
     await h.api('next', { path: '/mall/buyer/member/collection/add', status: 200, body: { code: 1, msg: '收藏失败', data: null } })
     await g.locator('.goods-info__favorite').click()
-    await toast(page, '收藏失败')
+    await expectToast(page, '收藏失败')
     await expect.poll(() => g.locator('.goods-info__favorite').textContent()).toBe('收藏')
     await g.locator('.goods-info__favorite').click()
-    await toast(page, '收藏成功!')
+    await expectToast(page, '收藏成功!')
     expect(await g.locator('.goods-info__favorite').textContent()).toBe('已收藏')
     await g.locator('.goods-info__favorite').click()
     await page.waitForTimeout(300)
@@ -90,7 +74,7 @@ describe('goods page', () => {
     await picker(page).getByText('立即购买').click()
     await waitForRoute(page, '/pages/mall/order/fillorder?way=BUY_NOW&skuId=1202&num=2')
     // The buy-now checkout holds that line alone.
-    const fill = host(page, '/pages/mall/order/fillorder')
+    const fill = page.locator(host('/pages/mall/order/fillorder'))
     await fill.locator('.fill-order__line').waitFor()
     expect(await fill.locator('.fill-order__line').allTextContents()).toEqual([expect.stringMatching(/多元素复合肥.*x2/)])
     // Back on the goods page: the route's SKU again.
@@ -138,7 +122,7 @@ describe('goods page', () => {
     // Share: recorded by the browser's share layer, said so, the sheet gone.
     await g.locator('[aria-label="分享"]').click()
     await page.locator('.van-share-sheet').getByText('朋友圈').click()
-    await toast(page, '分享成功!')
+    await expectToast(page, '分享成功!')
     const cards = await page.evaluate(() => window.__kelvanoShare?.cards)
     expect(cards).toEqual([
       {
@@ -193,15 +177,15 @@ describe('shop page', () => {
     await openGoods(page, '1301', '13')
     await goodsPage(page).locator('.goods-page__bar').getByText('店铺').click()
     await waitForRoute(page, `${SHOP}?id=6`)
-    const shop = host(page, SHOP)
+    const shop = page.locator(host(SHOP))
     await shop.locator('.shop__name').getByText('天山农资专营店').waitFor()
     const counts = await shop.locator('.shop__counts').textContent()
     expect(counts).toContain('356 关注')
 
     await shop.getByText('+ 关注').click()
-    await toast(page, '关注成功！')
+    await expectToast(page, '关注成功！')
     await shop.getByText('已关注').click()
-    await toast(page, '取消关注成功！')
+    await expectToast(page, '取消关注成功！')
     await shop.getByText('+ 关注').waitFor()
     expect(await shop.locator('.shop__counts').textContent()).toBe(counts)
 
@@ -217,7 +201,7 @@ describe('shop page', () => {
       })
     await h.api('next', { path: '/mall/buyer/goods/goods/sku/list', status: 500, body: { code: 1, msg: '服务繁忙', data: null } })
     await bottom()
-    await toast(page, '服务繁忙')
+    await expectToast(page, '服务繁忙')
     expect(await cards.count()).toBe(50)
     for (const shown of [100, total]) {
       await top()
@@ -230,7 +214,7 @@ describe('shop page', () => {
     await shop.getByText('分类查看').click()
     await shop.locator('.shop__label-name', { hasText: '有机肥' }).waitFor()
     await shop.getByText('全部商品').click()
-    const name = await cards.nth(60).locator('.shop__goods-name').textContent()
+    const name = await cards.nth(60).locator('.goods-tile__name').textContent()
     await cards.nth(60).click()
     await goodsPage(page).locator('.goods-info__name').getByText(name ?? '').waitFor()
     expect(await routeOf(page)).toMatch(new RegExp(`^${GOODS}\\?id=\\d+&goodsId=\\d+$`))

@@ -1,12 +1,8 @@
 // The harness itself: no request leaves the machine, and errors of the page are caught.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { errorsOf, openApp, startHarness, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { errorsOf, openApp, useHarness } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 describe('the harness', () => {
   it('answers outside images with a blank tile and aborts other outside requests, without counting them as errors', async () => {

@@ -2,9 +2,7 @@
  * Browser-test harness: the sandbox (test mode, built app from dist/) and Chromium, one of each
  * per test file.
  *
- *   let h: Harness
- *   beforeAll(async () => { h = await startHarness() })
- *   afterAll(() => h?.close())
+ *   const h = useHarness()                      // started before the file's first test, closed after its last
  *
  *   it('…', async () => {
  *     const page = await h.newPage({ token: await h.signedInToken(1) })
@@ -13,6 +11,8 @@
  *     expect(errorsOf(page)).toEqual([])
  *   })
  *
+ * useHarness(opts?)         the file's harness, for use inside hooks and tests; opts.resetEach resets
+ *                           the sandbox's data before every test. startHarness() starts one by hand.
  * startHarness()            → { url, sandbox, browser, newPage, api, testApi, signedInToken, signInAs, smsCode, close }
  *   url                     the sandbox's origin ("http://127.0.0.1:PORT"), app at url + "/"
  *   newPage(opts?)          a fresh context (own storage) with one phone-sized page:
@@ -28,13 +28,26 @@
  *                           (reset, token, expire, next, hook/<name>). testApi is the same.
  *   signedInToken(id)       an access token of the seeded member `id`
  *   signInAs(page, id)      stores a token of member `id` in the page's app store (open page or not)
- *   smsCode(phone, purpose) the last code sent (waits until the app's request has made one)
+ *   smsCode(phone, purpose) the last code sent (waits until the app's request has made one), checked
+ *                           to be 4 to 6 digits
  *   close()                 closes Chromium and the sandbox
  *
- * Page functions: openApp(page, hash?), openTab(page, label, route), waitForRoute(page, route), routeOf(page),
+ * Page functions: openApp(page, hash?), openTab(page, label, route), waitForRoute(page, route),
+ * waitForPage(page, route) (the route with any query), routeOf(page),
  * errorsOf(page, {allowHttpFailures?}) (= page.consoleErrors()),
  * holdClock(page) before openApp/goto: the page's timers then run only on page.clock.runFor(ms),
  * so "1500 ms later" is tested without waiting or racing (leave it out where Vant animates).
+ * Where a page is: host(route) is the CSS selector of a route's page host (a query is cut off),
+ * topPage(page, route) the locator of the one on top when the route is open twice.
+ * What the app sends, recorded from the call on: requestsMatching(page, /url/) (the requests),
+ * requestsTo(page, path) ("METHOD /path?query" of paths containing `path`, or matching a RegExp),
+ * apiCalls(page) (the same for every "/platform/" call), bodiesTo(page, method, path) (JSON bodies).
+ * cell(page, route, title) the first van-cell with that title on the page on top.
+ * The app's store: stored(page, key) (a key's value, parsed; null when absent), storeKeys(page).
+ * expectToast(page, text) waits until a toast with the text shows; scrollAreaTo(area, 'top' | 'bottom')
+ * scrolls a scroll area and waits for its scroll event.
+ * Signing in on the login page: agreementTick(page), then passwordSignIn(page, username, password)
+ * (types both and taps 登 录); DEMO_MEMBER is member 1's user name and password.
  * Every test ends with expect(errorsOf(page)).toEqual([]) unless it expects errors.
  * Chromium writes "Failed to load resource: … status of N" for every non-2xx answer; a test that
  * provokes one passes { allowHttpFailures: true }.
@@ -42,7 +55,8 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { encodePng } from '../build/png'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startSandbox, type RunningSandbox } from '../sandbox/server'
 
 export interface NewPageOptions {
@@ -162,6 +176,95 @@ export async function openApp(page: Page, hash = '', timeout = 15_000): Promise<
   await page.waitForFunction(() => !document.getElementById('splash'), undefined, { timeout })
 }
 
+/** Waits until the shell shows `route` with any query. */
+export async function waitForPage(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((r) => location.hash.split('?')[0] === '#' + r, route, { timeout })
+}
+
+/** The CSS selector of the page host of `route` (a query in it is cut off). */
+export const host = (route: string) => `.page-host[data-route="${route.split('?')[0]}"]`
+
+/** The page of `route` on top of the stack (the same route may be open below it too). */
+export const topPage = (page: Page, route: string): Locator => page.locator(host(route)).last()
+
+/** Every request from now on whose URL matches, as it went out. */
+export function requestsMatching(page: Page, url: RegExp): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (url.test(r.url())) seen.push(r)
+  })
+  return seen
+}
+
+/** Requests from now on whose path contains `path` (or matches it), as "METHOD /path?query", in order. */
+export function requestsTo(page: Page, path: string | RegExp): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (typeof path === 'string' ? u.pathname.includes(path) : path.test(u.pathname)) seen.push(`${r.method()} ${u.pathname}${u.search}`)
+  })
+  return seen
+}
+
+/** Every API call from now on ("/platform/…"), as method, path and query, in order. */
+export const apiCalls = (page: Page) => requestsTo(page, /^\/platform\//)
+
+/** The JSON bodies of the app's `method` requests to exactly `path`, from now on. */
+export function bodiesTo(page: Page, method: string, path: string): unknown[] {
+  const bodies: unknown[] = []
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
+
+/** A key of the app's store, parsed; null when it is not stored. */
+export async function stored(page: Page, key: string): Promise<any> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, STORE_PREFIX + key)
+}
+
+/** The keys of the app's store in localStorage, prefix included. */
+export const storeKeys = (page: Page) => page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)), STORE_PREFIX)
+
+/** The first van-cell titled `title` on the page of `route` on top. */
+export const cell = (page: Page, route: string, title: string) => topPage(page, route).locator('.van-cell').filter({ hasText: title }).first()
+
+/** The seeded member 1's sign-in. */
+export const DEMO_MEMBER = { username: '13800138000', password: 'Kelvano2026' }
+
+/** The agreement tick of the login, SMS sign-in and registration pages. */
+export const agreementTick = (page: Page) => page.locator('.van-checkbox:visible').first()
+
+/** On the login page: types the user name and password and taps 登 录 (ticking the agreement is the caller's). */
+export async function passwordSignIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('input[placeholder="请输入用户名"]:visible').first().fill(username)
+  await page.locator('input[placeholder="请输入密码"]:visible').first().fill(password)
+  await page.getByRole('button', { name: '登 录', exact: true }).locator('visible=true').first().click()
+}
+
+/**
+ * Scrolls a scroll area to its top or its end and waits for that scroll's own event (or a second):
+ * two scrolls within one frame would merge into none, and a list would never see its end again.
+ */
+export const scrollAreaTo = (area: Locator, end: 'top' | 'bottom') =>
+  area.evaluate(
+    (el, end) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => done(), { once: true })
+        setTimeout(done, 1000)
+        el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
+      }),
+    end,
+  )
+
+/** Waits until a toast with `text` shows. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
+}
+
 /** Opens the app signed in, on the home tab, then switches to the tab labelled `label` (route `route`). */
 export async function openTab(page: Page, label: string, route: string): Promise<void> {
   await openApp(page)
@@ -266,7 +369,10 @@ export async function startHarness(opts: { log?: boolean } = {}): Promise<Harnes
       const deadline = Date.now() + 10_000
       for (;;) {
         const { code } = await api<{ code: string | null }>('hook/sms', { phone, purpose })
-        if (code) return code
+        if (code) {
+          expect(code).toMatch(/^\d{4,6}$/)
+          return code
+        }
         if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phone} for ${purpose}`)
         await new Promise((r) => setTimeout(r, 100))
       }
@@ -297,4 +403,28 @@ export async function startHarness(opts: { log?: boolean } = {}): Promise<Harnes
       await sandbox.close()
     },
   }
+}
+
+/**
+ * The harness of a test file: started before its first test and closed after its last; with
+ * resetEach, the sandbox's data is reset before every test. What it returns is usable inside
+ * hooks and tests (it stands for the harness started there).
+ */
+export function useHarness(opts: { resetEach?: boolean; log?: boolean } = {}): Harness {
+  let started: Harness | undefined
+  beforeAll(async () => {
+    started = await startHarness({ log: opts.log })
+  })
+  afterAll(() => started?.close())
+  if (opts.resetEach) {
+    beforeEach(async () => {
+      await started!.api('reset')
+    })
+  }
+  return new Proxy({} as Harness, {
+    get(_, key) {
+      if (!started) throw new Error(`harness.${String(key)}: the harness starts before the file's first test; use it inside a hook or test`)
+      return Reflect.get(started, key)
+    },
+  })
 }

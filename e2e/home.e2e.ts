@@ -3,9 +3,9 @@
  * news feed to its end → an article (its view counted, its script not run) → back. A failed
  * feed page is asked for again; a push relaunch opens its task over the home tab.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { agreementTick, DEMO_MEMBER, errorsOf, host, openApp, passwordSignIn, requestsMatching, routeOf, useHarness, waitForRoute } from './harness'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/system/login/index'
@@ -13,26 +13,9 @@ const DETAILS = '/pages/news/details/index'
 const TASK = '/pages/plant/backlog/details/index'
 const POSITION = { latitude: 43.82, longitude: 87.61 }
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
-beforeEach(async () => {
-  await h.api('reset')
-})
+const h = useHarness({ resetEach: true })
 
-const host = (route: string) => `.page-host[data-route="${route}"]`
 const cells = (page: Page) => page.locator(`${host(HOME)} .news-list__cell`)
-
-/** Every request whose URL matches, as it went out. */
-function requests(page: Page, match: RegExp): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (match.test(r.url())) seen.push(r)
-  })
-  return seen
-}
 
 /** One reach of the feed's bottom: up out of the bottom zone, then down to the end. */
 async function reachBottom(page: Page): Promise<void> {
@@ -53,15 +36,13 @@ function tileOf(lat: number, lng: number, z: number): { x: number; y: number } {
 describe('home tab', () => {
   it('signs in to the map and city, pages the feed to its end and reads an article', async () => {
     const page = await h.newPage({ geolocation: POSITION })
-    const geocoder = requests(page, /\/geocoder\?/)
-    const feedPages = requests(page, /\/cms\/cms-info\/page\?/)
-    const tiles = requests(page, /\/map-stand-in\/tiles\/road\//)
+    const geocoder = requestsMatching(page, /\/geocoder\?/)
+    const feedPages = requestsMatching(page, /\/cms\/cms-info\/page\?/)
+    const tiles = requestsMatching(page, /\/map-stand-in\/tiles\/road\//)
     await openApp(page)
     await waitForRoute(page, LOGIN)
-    await page.locator('input[placeholder="请输入用户名"]:visible').fill('13800138000')
-    await page.locator('input[placeholder="请输入密码"]:visible').fill('Kelvano2026')
-    await page.locator('.van-checkbox:visible').first().click()
-    await page.getByRole('button', { name: '登 录', exact: true }).click()
+    await agreementTick(page).click()
+    await passwordSignIn(page, DEMO_MEMBER.username, DEMO_MEMBER.password)
     await waitForRoute(page, HOME)
 
     // The road map at the position, at zoom 13 (the sandbox's road tiles); then the city, asked without the app's headers.
@@ -111,8 +92,8 @@ describe('home tab', () => {
 
   it('asks for a failed feed page again; without a position shows no map and asks for no city', async () => {
     const page = await h.newPage({ token: await h.signedInToken(1), geolocation: null })
-    const geocoder = requests(page, /\/geocoder\?/)
-    const feedPages = requests(page, /\/cms\/cms-info\/page\?/)
+    const geocoder = requestsMatching(page, /\/geocoder\?/)
+    const feedPages = requestsMatching(page, /\/cms\/cms-info\/page\?/)
     await openApp(page)
     await waitForRoute(page, HOME)
     await expect.poll(() => cells(page).count()).toBe(10)

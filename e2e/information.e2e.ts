@@ -4,9 +4,9 @@
  * crops and kinds, a late reply of an older tab dropped, an entry's details; the fixed screens
  * with their charts drawn, the warning page's back to the home tab, an outside link.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { errorsOf, host, openApp, requestsMatching, routeOf, useHarness, waitForRoute } from './harness'
 
 const HOME = '/pages/index/index'
 const ACTIVITIES = '/pages/activity/index'
@@ -18,24 +18,7 @@ const WARNING = '/pages/homePage/disaster/index'
 const PICKER = '/pages/homePage/disaster/change/index'
 const QUALITY = '/pages/homePage/quality/index'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
-beforeEach(async () => {
-  await h.api('reset')
-})
-
-const host = (route: string) => `.page-host[data-route="${route}"]`
-
-function requests(page: Page, match: RegExp): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (match.test(r.url())) seen.push(r)
-  })
-  return seen
-}
+const h = useHarness({ resetEach: true })
 
 /** The home tab of a signed-in member whose details are stored, as after a sign-in. */
 async function homeOf(memberId: number): Promise<Page & { consoleErrors(): string[] }> {
@@ -75,7 +58,7 @@ const painted = (page: Page, route: string, i: number) =>
 describe('activities', () => {
   it('registers from the home grid; "已报名" shows again on reopening, for this member only; the list ends after three pages', async () => {
     const page = await homeOf(1)
-    const pages = requests(page, /\/orv-activity-info\/app\/page\?/)
+    const pages = requestsMatching(page, /\/orv-activity-info\/app\/page\?/)
     await openEntry(page, '活动专场', ACTIVITIES)
     const cards = page.locator(`${host(ACTIVITIES)} .activity-card`)
     await expect.poll(() => cards.count()).toBe(10)
@@ -142,7 +125,7 @@ describe('activities', () => {
 describe('pests and diseases', () => {
   it('switches kinds and crops, drops an older tab’s late reply and opens an entry', async () => {
     const page = await homeOf(1)
-    const asked = requests(page, /\/orv-diseases-pests\/app\/page\?/)
+    const asked = requestsMatching(page, /\/orv-diseases-pests\/app\/page\?/)
     await openEntry(page, '病害百科', LIBRARY)
     const library = page.locator(host(LIBRARY))
     const names = () => library.locator('.library__name').allTextContents()

@@ -3,17 +3,11 @@
  * the second privacy prompt, two different logos, the title bar's magnifier, dividers under the
  * rounded field cards, the placeholder tabs without a title bar, the region row of the new-field form.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, startHarness, waitForRoute, type Harness } from './harness'
+import { errorsOf, host, openApp, useHarness, waitForRoute } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
-
-const host = (route: string) => `.page-host[data-route="${route}"]`
+const h = useHarness()
 
 /** The share of pixels that differ clearly between two pictures drawn at 96×96 in the page. */
 async function differingShare(page: Page, a: string, b: string): Promise<number> {

@@ -3,20 +3,16 @@
  * goods → a goods item and its store; a search word → sort → filter by price and brand → reset →
  * every page to the end; the history kept across openings and cleared; hot words asked for once.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openTab, routeOf, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { errorsOf, host, openTab, routeOf, scrollAreaTo, useHarness, waitForRoute, type AppPage } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const TAB = '/pages/mall/home/index'
 const CATEGORY = '/pages/mall/category/category'
 const SEARCH = '/pages/mall/search/searchPage'
-const pageOf = (p: Page, route: string) => p.locator(`.page-host[data-route="${route}"]`)
+const pageOf = (p: Page, route: string) => p.locator(host(route))
 const search = (p: Page) => pageOf(p, SEARCH)
 const cardNames = (p: Page) => search(p).locator('.goods-card__name').allTextContents()
 /** Pages come from the sandbox; on a busy machine one can take longer than a poll's default second. */
@@ -39,22 +35,8 @@ async function openTradingTab(): Promise<AppPage> {
   return page
 }
 
-/**
- * Scrolls the results to one end and waits for that scroll's own event: two scrolls within one
- * frame would merge into none, and the list would never see its end reached again.
- */
-const scrollResults = (page: Page, end: 'top' | 'bottom') =>
-  search(page)
-    .locator('.search__results')
-    .evaluate(
-      (el, end) =>
-        new Promise<void>((done) => {
-          el.addEventListener('scroll', () => done(), { once: true })
-          setTimeout(done, 1000)
-          el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
-        }),
-      end,
-    )
+/** Scrolls the results to one end, waiting for that scroll's own event. */
+const scrollResults = (page: Page, end: 'top' | 'bottom') => scrollAreaTo(search(page).locator('.search__results'), end)
 
 /** Scrolls the results to their end until the footer says the list has ended. */
 async function pageToTheEnd(page: Page): Promise<void> {

@@ -1,9 +1,9 @@
 // The member center on the sandbox: the mine tab, the profile edits, the phone change under an
 // SMS code, the password change and the sign-out from the settings.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { errorsOf, openApp, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { agreementTick, cell, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, scrollAreaTo, stored, storeKeys, topPage, useHarness, waitForRoute, type AppPage } from './harness'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/system/login/index'
@@ -11,36 +11,14 @@ const MINE = '/pages/my/index'
 const PROFILE = '/pages/my/userInfo/userInfo'
 const SETTINGS = '/pages/my/set/set'
 const SECURITY = '/pages/my/set/accountAndSecurity/accountAndSecurity'
-const DEMO = { username: '13800138000', password: 'Kelvano2026' }
 const NEW_PHONE = '13712345678'
 const NEW_PASSWORD = 'Harvest#2026'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
-beforeEach(async () => {
-  await h.api('reset')
-})
+const h = useHarness({ resetEach: true })
 
 /** A locator inside the page of a route, the one on top when it is open twice. */
-const on = (page: Page, route: string, selector: string) => page.locator(`.page-host[data-route="${route}"]`).last().locator(selector)
-const cell = (page: Page, route: string, title: string) => on(page, route, '.van-cell').filter({ hasText: title }).first()
+const on = (page: Page, route: string, selector: string) => topPage(page, route).locator(selector)
 const titleButton = (page: Page, route: string) => on(page, route, '.title-bar__button')
-
-async function stored(page: Page, key: string): Promise<any> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('kelvano:' + k)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
-}
-
-const storeKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kelvano:')))
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
-}
 
 async function confirmDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible').filter({ hasText: text })
@@ -50,10 +28,8 @@ async function confirmDialog(page: Page, text: string): Promise<void> {
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
   await waitForRoute(page, LOGIN)
-  await page.locator('.van-checkbox:visible').first().click()
-  await page.locator('input[placeholder="请输入用户名"]:visible').fill(username)
-  await page.locator('input[placeholder="请输入密码"]:visible').fill(password)
-  await page.getByRole('button', { name: '登 录', exact: true }).locator('visible=true').first().click()
+  await agreementTick(page).click()
+  await passwordSignIn(page, username, password)
   await waitForRoute(page, HOME)
   await expect.poll(() => stored(page, 'user')).toMatchObject({ sysMember: { memberId: 1 } })
 }
@@ -63,16 +39,10 @@ async function openMine(page: Page): Promise<void> {
   await waitForRoute(page, MINE)
 }
 
-async function smsCode(phone: string, purpose: string): Promise<string> {
-  const code = await h.smsCode(phone, purpose)
-  expect(code).toMatch(/^\d{4,6}$/)
-  return code
-}
-
 async function signedInApp(): Promise<AppPage> {
   const page = await h.newPage()
   await openApp(page)
-  await signIn(page, DEMO.username, DEMO.password)
+  await signIn(page, DEMO_MEMBER.username, DEMO_MEMBER.password)
   await openMine(page)
   return page
 }
@@ -115,23 +85,23 @@ describe('the member’s own account', () => {
     await waitForRoute(page, SECURITY)
     expect(await cell(page, SECURITY, 'Tevrolin昵称').innerText()).toContain('王老汉 & 棉田')
     await cell(page, SECURITY, '手机号').click()
-    await waitForRoute(page, '/pages/my/userInfo/amendPhone/amendPhone?phone=' + DEMO.username)
+    await waitForRoute(page, '/pages/my/userInfo/amendPhone/amendPhone?phone=' + DEMO_MEMBER.username)
     await page.getByRole('button', { name: '更换手机号' }).click()
-    const code = await smsCode(DEMO.username, 'phone')
+    const code = await h.smsCode(DEMO_MEMBER.username, 'phone')
     const CODE_PAGE = '/pages/my/userInfo/codePage/codePage'
     const NEW_PHONE_PAGE = '/pages/my/userInfo/newPhone/index'
-    await waitForRoute(page, CODE_PAGE + '?phone=' + DEMO.username)
+    await waitForRoute(page, CODE_PAGE + '?phone=' + DEMO_MEMBER.username)
     await on(page, CODE_PAGE, 'input').fill(code === '0000' ? '1111' : '0000')
     await titleButton(page, CODE_PAGE).click()
     await on(page, NEW_PHONE_PAGE, 'input').fill(NEW_PHONE)
     await titleButton(page, NEW_PHONE_PAGE).click()
     await expectToast(page, '修改失败,请稍后重试！')
-    expect((await stored(page, 'user')).sysMember.phone).toBe(DEMO.username)
+    expect((await stored(page, 'user')).sysMember.phone).toBe(DEMO_MEMBER.username)
 
     await page.locator('.page-host').last().locator('.van-nav-bar__left').click()
     await on(page, CODE_PAGE, 'input').fill(code)
     await titleButton(page, CODE_PAGE).click()
-    await waitForRoute(page, `${NEW_PHONE_PAGE}?phone=${DEMO.username}&code=${code}`)
+    await waitForRoute(page, `${NEW_PHONE_PAGE}?phone=${DEMO_MEMBER.username}&code=${code}`)
     await on(page, NEW_PHONE_PAGE, 'input').fill(NEW_PHONE)
     await titleButton(page, NEW_PHONE_PAGE).click()
     await waitForRoute(page, '/pages/my/userInfo/succeedPage/succeedPage')
@@ -143,7 +113,7 @@ describe('the member’s own account', () => {
     await cell(page, SECURITY, '修改密码').click()
     const PASSWORD_PAGE = '/pages/my/set/accountAndSecurity/madPassword'
     await waitForRoute(page, PASSWORD_PAGE)
-    await on(page, PASSWORD_PAGE, 'input[placeholder="请输入旧密码"]').fill(DEMO.password)
+    await on(page, PASSWORD_PAGE, 'input[placeholder="请输入旧密码"]').fill(DEMO_MEMBER.password)
     const [fresh, again] = await on(page, PASSWORD_PAGE, 'input[placeholder="请输入8位密码"]').all()
     await fresh.fill(NEW_PASSWORD)
     await again.fill(NEW_PASSWORD)
@@ -170,17 +140,8 @@ describe('the mine tab and the settings', () => {
       if (r.url().includes('/mall/buyer/goods/goods/sku/list')) goodsRequests.push(r.url())
     })
     // Reaching the bottom counts once the area has left it: each scroll waits for its own event.
-    const scrollArea = page.locator(`.page-host[data-route="${MINE}"] .page-host__scroll`)
-    const scrollTo = (end: 'top' | 'bottom') =>
-      scrollArea.evaluate(
-        (el, end) =>
-          new Promise<void>((done) => {
-            el.addEventListener('scroll', () => done(), { once: true })
-            setTimeout(done, 1000)
-            el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
-          }),
-        end,
-      )
+    const scrollArea = on(page, MINE, '.page-host__scroll')
+    const scrollTo = (end: 'top' | 'bottom') => scrollAreaTo(scrollArea, end)
     for (const count of [20, 30, 40, 40]) {
       await scrollTo('bottom')
       await expect.poll(() => cards.count()).toBe(count)

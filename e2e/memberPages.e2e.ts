@@ -4,27 +4,17 @@
  * removal; the browsing history into a goods page; adding, editing and defaulting an address,
  * then seen at the fill order; a recharge paid at the cashier, raising the balance once.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { errorsOf, openApp, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { cell, errorsOf, expectToast, openApp, scrollAreaTo, topPage, useHarness, waitForRoute, type AppPage } from './harness'
 
 const SETTINGS = '/pages/my/set/set'
 const MINE = '/pages/my/index'
 const UPLOADED = /^\/admin\/sys-file\/mrvt-orvu\/[0-9a-f]{32}\.png$/
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
-beforeEach(async () => {
-  await h.api('reset')
-})
+const h = useHarness({ resetEach: true })
 
-const on = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`).last()
-const cell = (page: Page, route: string, title: string) => on(page, route).locator('.van-cell').filter({ hasText: title }).first()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
 const photo = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: encodePng(8, 8, () => [...rgb, 255]) })
 
 /** Picks `files` in the picker that the tap on `target` opens. */
@@ -64,16 +54,7 @@ const asMember = (page: Page, method: string, path: string, form?: Record<string
     { method, path, form },
   )
 
-/** Scrolls a scroll area to its end and waits for its scroll event. */
-const scrollToEnd = (area: ReturnType<Page['locator']>) =>
-  area.evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        el.addEventListener('scroll', () => done(), { once: true })
-        setTimeout(done, 1000)
-        el.scrollTo(0, el.scrollHeight)
-      }),
-  )
+const scrollToEnd = (area: Locator) => scrollAreaTo(area, 'bottom')
 
 describe('help desk', () => {
   it('the questions page to the end and an answer that runs nothing; feedback with three pictures goes to the platform, then the settings open', async () => {
@@ -88,10 +69,10 @@ describe('help desk', () => {
     const asked = queriesTo(page, '/orv-common-question/app/page')
     await cell(page, MENU, '常见问题').click()
     await waitForRoute(page, LIST)
-    const rows = on(page, LIST).locator('.questions__row')
+    const rows = topPage(page, LIST).locator('.questions__row')
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
-    const list = on(page, LIST).locator('.questions')
-    const ended = on(page, LIST).getByText('没有更多了')
+    const list = topPage(page, LIST).locator('.questions')
+    const ended = topPage(page, LIST).getByText('没有更多了')
     await expect.poll(async () => (await scrollToEnd(list), await list.evaluate((el) => el.scrollTo(0, 0)), ended.isVisible()), { timeout: 10_000 }).toBe(true)
     await scrollToEnd(list)
     expect(await rows.count()).toBe(25)
@@ -99,8 +80,8 @@ describe('help desk', () => {
 
     await rows.filter({ hasText: '如何联系客服？' }).first().click()
     const ANSWER = '/pages/my/set/feedbackPage/problemPage/details/index'
-    await on(page, ANSWER).locator('.rich-text').getByText('24 小时内联系您').waitFor()
-    expect(await on(page, ANSWER).locator('.rich-text script, .rich-text [onerror]').count()).toBe(0)
+    await topPage(page, ANSWER).locator('.rich-text').getByText('24 小时内联系您').waitFor()
+    expect(await topPage(page, ANSWER).locator('.rich-text script, .rich-text [onerror]').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     await page.goBack()
     await page.goBack()
@@ -109,7 +90,7 @@ describe('help desk', () => {
     await cell(page, MENU, '问题反馈').click()
     const FORM = '/pages/my/set/feedbackPage/submitFeedback/submitFeedback'
     await waitForRoute(page, FORM)
-    const form = on(page, FORM)
+    const form = topPage(page, FORM)
     await form.locator('input[placeholder="简单描述反馈内容"]').fill('地块面积 & 实测不符')
     await form.locator('textarea').fill('圈地后面积比实测少了 2 亩，请帮忙核实。')
     await form.locator('input[placeholder="便于我们与你联系"]').fill('13800138000')
@@ -117,7 +98,7 @@ describe('help desk', () => {
     await expect.poll(() => form.locator('.van-uploader__preview-image img').count()).toBe(3)
     expect(await form.locator('.van-uploader__upload').isVisible()).toBe(false)
     await form.getByRole('button', { name: '提交' }).click()
-    await toast(page, '提交成功！')
+    await expectToast(page, '提交成功！')
     await expect.poll(() => page.locator(`.page-host[data-route="${SETTINGS}"]`).count()).toBe(2)
     const [sent] = await h.api<Array<{ title: string; content: string; img: string; phone: string }>>('hook/feedback?memberId=1')
     expect(sent).toMatchObject({ title: '地块面积 & 实测不符', content: '圈地后面积比实测少了 2 亩，请帮忙核实。', phone: '13800138000' })
@@ -135,7 +116,7 @@ describe('real-name verification', () => {
     await cell(page, SETTINGS, '实名认证').click()
     const REAL_NAME = '/pages/my/set/authentication/realName'
     await waitForRoute(page, REAL_NAME)
-    const p = on(page, REAL_NAME)
+    const p = topPage(page, REAL_NAME)
     await pick(page, p.getByRole('button', { name: '拍照上传' }), [photo('front.png', [230, 240, 250]), photo('back.png', [250, 240, 230])])
     await expect.poll(() => p.locator('.real-name__photo').count()).toBe(2)
     await p.locator('input[placeholder="请输入姓名"]').fill('王建国')
@@ -144,7 +125,7 @@ describe('real-name verification', () => {
     await p.getByRole('button', { name: '下一步' }).click()
     // A second tap while the photos upload does nothing.
     await p.locator('.real-name__button').click({ force: true })
-    await toast(page, '创建成功!')
+    await expectToast(page, '创建成功!')
     expect(uploads).toHaveLength(2)
     const record = await asMember(page, 'GET', '/admin/sys-member-auth/app/vo')
     expect(record).toMatchObject({ memberId: 1, realName: '王建国', certificateNumber: '65010219800101123X', auditStatus: 2 })
@@ -158,10 +139,10 @@ describe('real-name verification', () => {
 describe('collections and history', () => {
   it('a collected goods removed shows its tab from the first page with one fewer; a viewed goods opens from the history', async () => {
     const page = await openAt(MINE)
-    await on(page, MINE).locator('.mine__counter', { hasText: '收藏夹' }).click()
+    await topPage(page, MINE).locator('.mine__counter', { hasText: '收藏夹' }).click()
     const COLLECTIONS = '/pages/my/mineAttention/index'
     await waitForRoute(page, COLLECTIONS + '?id=0')
-    const c = on(page, COLLECTIONS)
+    const c = topPage(page, COLLECTIONS)
     await expect.poll(() => c.locator('.van-tab').allInnerTexts()).toEqual(['商品(9)', '店铺(1)'])
     const rows = c.locator('.van-tab__panel').first().locator('.collections__row')
     const first = await rows.first().locator('.collections__name').innerText()
@@ -174,11 +155,11 @@ describe('collections and history', () => {
 
     await page.goBack()
     await waitForRoute(page, MINE)
-    await on(page, MINE).locator('.mine__counter', { hasText: '足迹' }).click()
+    await topPage(page, MINE).locator('.mine__counter', { hasText: '足迹' }).click()
     const HISTORY = '/pages/my/footprintPage/index'
     await waitForRoute(page, HISTORY)
-    const tiles = on(page, HISTORY).locator('.footprints__tile')
-    await expect.poll(() => on(page, HISTORY).locator('.footprints__price').allInnerTexts()).toEqual(['￥32', '￥35', '￥4.5', '￥199'])
+    const tiles = topPage(page, HISTORY).locator('.footprints__tile')
+    await expect.poll(() => topPage(page, HISTORY).locator('.footprints__price').allInnerTexts()).toEqual(['￥32', '￥35', '￥4.5', '￥199'])
     await tiles.first().click()
     await waitForRoute(page, '/pages/mall/product/goods?id=1701&goodsId=17')
     expect(errorsOf(page)).toEqual([])
@@ -192,10 +173,10 @@ describe('shipping addresses', () => {
     const EDITOR = '/pages/my/set/editAddress/editAddress'
     await cell(page, SETTINGS, '收货地址').click()
     await waitForRoute(page, LIST)
-    await expect.poll(() => on(page, LIST).locator('.addresses__row').count()).toBe(3)
-    await on(page, LIST).getByRole('button', { name: '+ 新增收货地址' }).click()
+    await expect.poll(() => topPage(page, LIST).locator('.addresses__row').count()).toBe(3)
+    await topPage(page, LIST).getByRole('button', { name: '+ 新增收货地址' }).click()
     await waitForRoute(page, EDITOR)
-    const e = on(page, EDITOR)
+    const e = topPage(page, EDITOR)
     const bodies: Array<{ type: string; body: string }> = []
     page.on('request', (r) => {
       if (r.url().endsWith('/mall/buyer/member/address') && r.method() !== 'GET') bodies.push({ type: r.method() + ' ' + (r.headers()['content-type'] ?? ''), body: r.postData() ?? '' })
@@ -204,7 +185,7 @@ describe('shipping addresses', () => {
     await e.locator('input[placeholder="请输入收货人手机号码"]').fill('13712345678')
     await e.locator('input[placeholder="请输入详细的收货地址"]').fill('幸福路 8 号')
     await e.getByRole('button', { name: '保存收货地址' }).click()
-    await toast(page, '所在城市不能为空！')
+    await expectToast(page, '所在城市不能为空！')
     await e.locator('input[placeholder="请选择城市"]').click()
     const sheet = page.locator('.van-popup:visible .van-picker')
     await sheet.locator('.van-picker-column').first().getByText('新疆维吾尔自治区').click()
@@ -215,7 +196,7 @@ describe('shipping addresses', () => {
     await e.getByText('家', { exact: true }).click()
     await e.getByRole('button', { name: '保存收货地址' }).click()
     await expect.poll(() => page.locator(`.page-host[data-route="${LIST}"]`).count()).toBe(2)
-    const list = on(page, LIST)
+    const list = topPage(page, LIST)
     await expect.poll(() => list.locator('.addresses__row').count()).toBe(4)
     expect(JSON.parse(bodies[0].body)).toEqual({
       name: '张 & 李',
@@ -232,7 +213,7 @@ describe('shipping addresses', () => {
     // Edited: the form comes back filled, goes form-encoded with the mobile as text, and becomes the default.
     await added.locator('.addresses__edit').click()
     await expect.poll(() => page.locator(`.page-host[data-route="${EDITOR}"]`).count()).toBe(2)
-    const e2 = on(page, EDITOR)
+    const e2 = topPage(page, EDITOR)
     await expect.poll(() => e2.locator('input[placeholder="请输入收货人姓名"]').inputValue()).toBe('张 & 李')
     await e2.locator('input[placeholder="请输入详细的收货地址"]').fill('幸福路 9 号')
     await e2.locator('.van-switch').click()
@@ -240,7 +221,7 @@ describe('shipping addresses', () => {
     await expect.poll(() => page.locator(`.page-host[data-route="${LIST}"]`).count()).toBe(3)
     expect(bodies[1].type).toBe('PUT application/x-www-form-urlencoded')
     expect(Object.fromEntries(new URLSearchParams(bodies[1].body))).toMatchObject({ mobile: '13712345678', isDefault: 'true', detail: '幸福路 9 号' })
-    const rows = on(page, LIST).locator('.addresses__row')
+    const rows = topPage(page, LIST).locator('.addresses__row')
     await expect.poll(() => rows.count()).toBe(4)
     await expect.poll(() => rows.filter({ hasText: '默认' }).count()).toBe(1)
     expect(await rows.filter({ hasText: '默认' }).innerText()).toContain('幸福路 9 号')
@@ -249,7 +230,7 @@ describe('shipping addresses', () => {
     await asMember(page, 'POST', '/mall/buyer/trade/carts', { skuId: '1201', num: '1', cartType: 'CART' })
     const FILL_ORDER = '/pages/mall/order/fillorder?way=CART'
     const buying = await openAt(FILL_ORDER)
-    const fill = on(buying, '/pages/mall/order/fillorder')
+    const fill = topPage(buying, '/pages/mall/order/fillorder')
     await fill.locator('.fill-order__detail').getByText('幸福路 9 号').waitFor()
     const card = ((await fill.locator('.fill-order__address').textContent()) ?? '').replace(/\s+/g, '')
     expect(card).toContain('新疆维吾尔自治区昌吉回族自治州呼图壁县')
@@ -262,26 +243,26 @@ describe('shipping addresses', () => {
 describe('deposit wallet', () => {
   it('the balance, the log past its first page, a recharge through the cashier: the balance goes up once', async () => {
     const page = await openAt(MINE)
-    await on(page, MINE).locator('.mine__asset', { hasText: '余额' }).click()
+    await topPage(page, MINE).locator('.mine__asset', { hasText: '余额' }).click()
     const BALANCE = '/pages/my/wallet/operation'
     await waitForRoute(page, BALANCE)
-    await expect.poll(() => on(page, BALANCE).locator('.deposit__balance').innerText()).toBe('￥1288.50')
+    await expect.poll(() => topPage(page, BALANCE).locator('.deposit__balance').innerText()).toBe('￥1288.50')
 
     // The log: ten at a time until an empty page.
     const LOG = '/pages/my/wallet/index'
     const asked = queriesTo(page, '/mall/buyer/wallet/log')
     await cell(page, BALANCE, '预存款明细').click()
     await waitForRoute(page, LOG)
-    const entries = on(page, LOG).locator('.deposit-log__row')
+    const entries = topPage(page, LOG).locator('.deposit-log__row')
     await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(10)
     // Down to the end and back up, until the log has ended (rows that leave the window unfilled
     // bring the next page unasked).
-    const scrollArea = on(page, LOG).locator('.page-host__scroll').first()
+    const scrollArea = topPage(page, LOG).locator('.page-host__scroll').first()
     const downAndUp = async () => {
       await scrollToEnd(scrollArea)
       await scrollArea.evaluate((el) => el.scrollTo(0, 0))
     }
-    const ended = on(page, LOG).getByText('没有更多了')
+    const ended = topPage(page, LOG).getByText('没有更多了')
     await expect.poll(async () => (await downAndUp(), ended.isVisible()), { timeout: 10_000 }).toBe(true)
     await downAndUp()
     expect(await entries.count()).toBe(24)
@@ -291,22 +272,22 @@ describe('deposit wallet', () => {
     await waitForRoute(page, BALANCE)
 
     // A recharge of 12.5: the cashier without the wallet, paid by WeChat Pay through the stand-in.
-    await on(page, BALANCE).getByRole('button', { name: '充值' }).click()
+    await topPage(page, BALANCE).getByRole('button', { name: '充值' }).click()
     const RECHARGE = '/pages/my/wallet/recharge'
     await waitForRoute(page, RECHARGE)
-    await on(page, RECHARGE).locator('input').fill('12.5')
-    await on(page, RECHARGE).getByRole('button', { name: '充值' }).click()
+    await topPage(page, RECHARGE).locator('input').fill('12.5')
+    await topPage(page, RECHARGE).getByRole('button', { name: '充值' }).click()
     const CASHIER = '/pages/mall/cart/payment/payOrder'
     await page.waitForFunction((r) => location.hash.startsWith('#' + r + '?orderType=RECHARGE&recharge_sn='), CASHIER)
-    const cashier = on(page, CASHIER)
+    const cashier = topPage(page, CASHIER)
     await cashier.locator('.cashier__method').nth(1).waitFor()
     expect(await cashier.locator('.cashier__method').allTextContents()).toEqual(['支付宝', '微信'])
     await page.evaluate(() => window.__kelvanoPaymentStandIn!().then((s) => s.script('success')))
     await cashier.getByText('微信').click()
     const RESULT = '/pages/mall/cart/payment/success'
     await waitForRoute(page, RESULT + '?paymentMethod=WECHAT&payPrice=12.5&orderType=RECHARGE')
-    await on(page, RESULT).getByText('查看余额').click()
-    await expect.poll(() => on(page, BALANCE).locator('.deposit__balance').innerText()).toBe('￥1301.00')
+    await topPage(page, RESULT).getByText('查看余额').click()
+    await expect.poll(() => topPage(page, BALANCE).locator('.deposit__balance').innerText()).toBe('￥1301.00')
 
     const log = await asMember(page, 'GET', '/mall/buyer/wallet/log?pageNumber=1&pageSize=10&order=desc')
     expect(log.records.filter((r: { money: number; serviceType: string }) => r.serviceType === 'WALLET_RECHARGE' && r.money === 12.5)).toHaveLength(1)

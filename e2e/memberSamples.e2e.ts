@@ -3,9 +3,9 @@
  * sample wallet with its timer-paged records and coupons, favourites and followed shops. They
  * call no server, show their own pictures, and their countdowns tick.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, holdClock, openApp, routeOf, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { errorsOf, holdClock, host, openApp, routeOf, useHarness, waitForRoute, type AppPage } from './harness'
 
 const ORDERS = '/pages/my/myOrder/myOrder'
 const ORDER_DETAIL = '/pages/my/myOrder/orderDetail/orderDetail'
@@ -25,15 +25,12 @@ const COUPONS = '/pages/my/wallet/myCoupon/myCoupon'
 const FAVOURITES = '/pages/my/favorite/index'
 const SHOPS = '/pages/my/shopAttention/shopAttention'
 
-let h: Harness
+const h = useHarness()
 let token: string
 beforeAll(async () => {
-  h = await startHarness()
   token = await h.signedInToken(1)
 })
-afterAll(() => h?.close())
 
-const host = (route: string) => `.page-host[data-route="${route.split('?')[0]}"]`
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents().then((l) => l.map((t) => t.trim()))
 
 interface Opened {

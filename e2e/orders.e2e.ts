@@ -4,23 +4,18 @@
  * on the way back. The mine tab's 我的订单 opens 待收货, where a confirmed order moves to 已完成;
  * a shipped order's detail shows its newest trace.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { errorsOf, openApp, routeOf, topPage, useHarness, waitForRoute } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const LIST = '/pages/mall/order/myOrder'
 const DETAIL = '/pages/mall/order/orderDetail'
 const CASHIER = '/pages/mall/cart/payment/payOrder'
-const host = (p: Page, route: string) => p.locator(`.page-host[data-route="${route}"]`).last()
-const cards = (p: Page) => host(p, LIST).locator('.order-card')
-const activeTab = (p: Page) => host(p, LIST).locator('.van-tab--active').textContent()
-const scrollToEnd = (p: Page) => host(p, LIST).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+const cards = (p: Page) => topPage(p, LIST).locator('.order-card')
+const activeTab = (p: Page) => topPage(p, LIST).locator('.van-tab--active').textContent()
+const scrollToEnd = (p: Page) => topPage(p, LIST).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 const script = (p: Page, outcome: 'success') => p.evaluate((o) => window.__kelvanoPaymentStandIn!().then((s) => s.script(o)), outcome)
 
 /** The order requests the page sends, as method and path. */
@@ -48,14 +43,14 @@ describe('mall orders', () => {
 
     // To the end: one request per page, then the short page ends the list.
     await scrollToEnd(page)
-    await host(page, LIST).locator('.my-order__end').waitFor()
+    await topPage(page, LIST).locator('.my-order__end').waitFor()
     expect(await cards(page).count()).toBe(16)
     await scrollToEnd(page)
     await page.waitForTimeout(300)
     expect(requests).toEqual(['GET /mall/buyer/orders?current=1&size=10&tag=ALL', 'GET /mall/buyer/orders?current=2&size=10&tag=ALL'])
 
     // 待付款: three unpaid orders; 取消订单 only says so.
-    await host(page, LIST).locator('.van-tab', { hasText: '待付款' }).click()
+    await topPage(page, LIST).locator('.van-tab', { hasText: '待付款' }).click()
     await expect.poll(() => cards(page).count()).toBe(3)
     const unpaid = cards(page).filter({ hasText: '多元素复合肥' })
     expect((await unpaid.locator('.order-card__amount').textContent())?.replace(/\s+/g, '')).toBe('应付金额:￥128.00')
@@ -68,7 +63,7 @@ describe('mall orders', () => {
     await page.locator('.van-toast', { hasText: '功能尚未完善' }).waitFor({ state: 'hidden' })
     await unpaid.getByText('立即付款').click()
     await waitForRoute(page, `${CASHIER}?order_sn=O202505090001`)
-    const cashier = host(page, CASHIER)
+    const cashier = topPage(page, CASHIER)
     await cashier.locator('.cashier__method').first().waitFor()
     expect(await cashier.locator('.cashier__price').textContent()).toBe('¥128.00')
     await script(page, 'success')
@@ -81,7 +76,7 @@ describe('mall orders', () => {
     expect(await activeTab(page)).toBe('待付款')
     expect(await cards(page).count()).toBe(3)
     // The sandbox has it paid: it waits to be shipped now.
-    await host(page, LIST).locator('.van-tab', { hasText: '待发货' }).click()
+    await topPage(page, LIST).locator('.van-tab', { hasText: '待发货' }).click()
     await expect.poll(() => cards(page).filter({ hasText: '多元素复合肥' }).count()).toBe(1)
     expect(errorsOf(page)).toEqual([])
   })
@@ -106,15 +101,15 @@ describe('mall orders', () => {
     await expect.poll(() => cards(page).count()).toBe(4)
     expect(requests.filter((r) => r.startsWith('POST'))).toEqual(['POST /order/order/O202505080001/receiving'])
     expect(requests.at(-1)).toBe('GET /mall/buyer/orders?current=1&size=10&tag=WAIT_ROG')
-    await host(page, LIST).locator('.van-tab', { hasText: '已完成' }).click()
+    await topPage(page, LIST).locator('.van-tab', { hasText: '已完成' }).click()
     await expect.poll(() => cards(page).count()).toBe(5)
 
     // Back on 待收货, a shipped order's detail: its newest trace, the masked mobile, 确认收货.
-    await host(page, LIST).locator('.van-tab', { hasText: '待收货' }).click()
+    await topPage(page, LIST).locator('.van-tab', { hasText: '待收货' }).click()
     await expect.poll(() => cards(page).count()).toBe(4)
     await cards(page).filter({ hasText: '苦参碱' }).locator('.order-card__goods').click()
     await waitForRoute(page, `${DETAIL}?sn=O202505070001`)
-    const detail = host(page, DETAIL)
+    const detail = topPage(page, DETAIL)
     await detail.locator('.order-detail__station').waitFor()
     expect(await detail.locator('.order-detail__station').textContent()).toBe('【昌吉转运中心】快件已发往 乌鲁木齐')
     expect(await detail.locator('.order-detail__status-title').textContent()).toBe('已发货')

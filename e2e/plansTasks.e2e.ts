@@ -4,15 +4,11 @@
  * the goods page; the to-do list opens a task that is ignored and then listed as ignored; a push
  * with a task id opens that task.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, openTab, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { apiCalls, bodiesTo, errorsOf, host, openApp, openTab, routeOf, useHarness, waitForPage, waitForRoute } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const LAND = '/pages/plant/land/index'
 const CROP_CHOICE = '/pages/plant/landLog/gainProject/index'
@@ -21,22 +17,6 @@ const GENERATE = '/pages/plant/land/gainScheme/generate/index'
 const ADVICE = '/pages/plant/land/schemeDetails/index'
 const LIST = '/pages/plant/backlog/index'
 const DETAILS = '/pages/plant/backlog/details/index'
-const host = (route: string) => `.page-host[data-route="${route}"]`
-
-/** Waits until the shell shows `route` with any query. */
-async function waitForPage(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => location.hash.split('?')[0] === '#' + r, route, { timeout: 10_000 })
-}
-
-/** Every API call's method, path and query, in order. */
-function apiCalls(page: Page): string[] {
-  const calls: string[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith('/platform/')) calls.push(`${r.method()} ${u.pathname}${u.search}`)
-  })
-  return calls
-}
 
 async function signedIn(hash: string): Promise<Page> {
   const page = await h.newPage({ token: await h.signedInToken(1) })
@@ -48,10 +28,7 @@ describe('planting plan', () => {
   it('asks for a plan from a field without one and ends on the field showing its stages', async () => {
     await h.api('reset')
     const page = await signedIn(`#${LAND}?id=3`)
-    const bodies: unknown[] = []
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname === '/platform/orv-plant-plan/app') bodies.push(r.postDataJSON())
-    })
+    const bodies = bodiesTo(page, 'POST', '/platform/orv-plant-plan/app')
     await waitForRoute(page, `${LAND}?id=3`)
     const field = page.locator(host(LAND))
     await field.locator('.van-tab', { hasText: '种植方案' }).click()

@@ -2,16 +2,12 @@
  * The main road: planting tab → 圈地 → draw a field by taps (a crossing tap refused) → edit a
  * vertex (a crossing drag undone) → 生成地块 → complete the form → 完成 → the tab lists it.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { computeSignedArea } from '../src/components/tmap/area'
-import { STORE_PREFIX, errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { bodiesTo, errorsOf, host, openTab, routeOf, STORE_PREFIX, useHarness, waitForRoute } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const POSITION = { latitude: 43.9, longitude: 87.5 }
 const TAB = '/pages/plant/index'
@@ -19,7 +15,6 @@ const ENCLOSURE = '/pages/plant/land/enclosure/index'
 const MARK_LAND = '/pages/plant/land/enclosure/markLand/index'
 const NEW_NAME = '渠北&新地 100%+'
 
-const host = (route: string) => `.page-host[data-route="${route}"]`
 const pause = (page: Page, ms = 450) => page.waitForTimeout(ms)
 
 /** The query of every field-list page the app asks for, in order. */
@@ -32,10 +27,7 @@ function listPageQueries(page: Page): string[] {
 }
 
 async function openPlantingTab(page: Page): Promise<void> {
-  await openApp(page)
-  await waitForRoute(page, '/pages/index/index')
-  await page.locator('.shell__tabbar').getByText('种植').click()
-  await waitForRoute(page, TAB)
+  await openTab(page, '种植', TAB)
   await page.locator(`${host(TAB)} .land-card`).first().waitFor()
 }
 
@@ -188,10 +180,7 @@ describe('planting road', () => {
     await expect.poll(() => page.locator('.van-popup:visible .van-cascader').count()).toBe(0)
     await form.getByText('重新选择').waitFor()
 
-    const posts: unknown[] = []
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname === '/platform/orv-land/app') posts.push(r.postDataJSON())
-    })
+    const posts = bodiesTo(page, 'POST', '/platform/orv-land/app')
     // A failed save keeps the form as it was, and 完成 may be pressed again.
     await h.api('next', { path: '/platform/orv-land/app', status: 500, body: { code: 1, msg: '服务繁忙', data: null } })
     await form.getByRole('button', { name: '完成' }).click()

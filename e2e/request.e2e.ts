@@ -3,24 +3,18 @@
  * page with an empty store and without running the caller's handlers; a signed-out request
  * carries the tenant and no bearer token.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, STORE_PREFIX, type AppPage, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { errorsOf, openApp, routeOf, STORE_PREFIX, storeKeys, useHarness, waitForRoute, type AppPage } from './harness'
 
 const LOGIN = '/pages/system/login/index'
 const HOME = '/pages/index/index'
 const EXPIRED = '您的令牌已过期,请重新登陆！'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const send = (page: AppPage, opts: { url: string; method: string; data?: unknown; header?: Record<string, string> }) =>
   page.evaluate((o) => window.__kelvanoRequest!(o), opts)
 const settledLog = (page: AppPage) => page.evaluate(() => window.__kelvanoRequestLog ?? [])
-const appKeys = (page: AppPage) =>
-  page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)), STORE_PREFIX)
 const openPages = (page: AppPage) =>
   page.evaluate(() => Array.from(document.querySelectorAll('[data-route]'), (el) => el.getAttribute('data-route')))
 
@@ -46,13 +40,13 @@ describe('an expired token (424)', () => {
     await expect(dialog.locator('.van-dialog__header').innerText()).resolves.toBe('提示')
     await expect(dialog.locator('.van-dialog__cancel').count()).resolves.toBe(0)
     // Nothing is cleared before the member closes the modal.
-    expect((await appKeys(page)).sort()).toEqual([STORE_PREFIX + 'dict', STORE_PREFIX + 'token', STORE_PREFIX + 'user'])
+    expect((await storeKeys(page)).sort()).toEqual([STORE_PREFIX + 'dict', STORE_PREFIX + 'token', STORE_PREFIX + 'user'])
 
     await dialog.locator('.van-dialog__confirm').click()
     await waitForRoute(page, LOGIN)
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1)
     expect(await openPages(page)).toEqual([LOGIN])
-    expect(await appKeys(page)).toEqual([])
+    expect(await storeKeys(page)).toEqual([])
     await page.waitForTimeout(300)
     expect(await settledLog(page)).toEqual([])
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
@@ -73,7 +67,7 @@ describe('an expired token (424)', () => {
     await expect(dialog.isVisible()).resolves.toBe(true)
     await dialog.locator('.van-dialog__confirm').click()
     await waitForRoute(page, LOGIN)
-    expect(await appKeys(page)).toEqual([])
+    expect(await storeKeys(page)).toEqual([])
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 
@@ -96,7 +90,7 @@ describe('an expired token (424)', () => {
     await page.waitForTimeout(800)
     await expect(dialog.isVisible()).resolves.toBe(false)
     expect(await openPages(page)).toEqual([LOGIN])
-    expect(await appKeys(page)).toEqual([])
+    expect(await storeKeys(page)).toEqual([])
     expect(await settledLog(page)).toEqual([])
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
@@ -131,7 +125,7 @@ describe('an expired token on harder roads', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await waitForRoute(page, LOGIN)
     expect(await openPages(page)).toEqual([LOGIN])
-    expect(await appKeys(page)).toEqual([])
+    expect(await storeKeys(page)).toEqual([])
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 
@@ -143,7 +137,7 @@ describe('an expired token on harder roads', () => {
     await page.locator('.van-toast', { hasText: EXPIRED }).waitFor()
     await waitForRoute(page, LOGIN)
     expect(await openPages(page)).toEqual([LOGIN])
-    expect(await appKeys(page)).toEqual([])
+    expect(await storeKeys(page)).toEqual([])
     expect(await settledLog(page)).toEqual([])
   })
 
@@ -157,7 +151,7 @@ describe('an expired token on harder roads', () => {
     await page.waitForTimeout(1300)
     await expect(page.locator('.van-dialog:visible').count()).resolves.toBe(0)
     expect(await routeOf(page)).toBe(HOME)
-    expect((await appKeys(page)).sort()).toEqual([STORE_PREFIX + 'dict', STORE_PREFIX + 'token', STORE_PREFIX + 'user'])
+    expect((await storeKeys(page)).sort()).toEqual([STORE_PREFIX + 'dict', STORE_PREFIX + 'token', STORE_PREFIX + 'user'])
     expect(await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).access_token, STORE_PREFIX + 'token')).toBe(newer)
     expect(await settledLog(page)).toEqual([])
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])

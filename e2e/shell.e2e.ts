@@ -1,17 +1,13 @@
 // The shell in the browser: tab bar, the browser's back turned into the back key, the address
 // bar in step with the stack, and a reload that restores the page the address bar names.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { errorsOf, openApp, routeOf, useHarness, waitForRoute } from './harness'
 
 const HOME = '/pages/index/index'
 const PLANT = '/pages/plant/index'
 const TASK = '/pages/plant/backlog/details/index'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const visibleHosts = (page: import('playwright-core').Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-host')].filter((e) => e.offsetParent !== null).map((e) => e.dataset.route))

@@ -1,34 +1,18 @@
 // Sign-in roads on the sandbox: the agreement tick, password and SMS sign-in, refusals,
 // registration and the forgotten-password reset.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { agreementTick, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, stored, useHarness, waitForRoute, type AppPage } from './harness'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/system/login/index'
 const SMS = '/pages/system/verificationLogin/index'
-const DEMO = { username: '13800138000', password: 'Kelvano2026' }
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
-beforeEach(async () => {
-  await h.api('reset')
-})
+const h = useHarness({ resetEach: true })
 
 const visible = (page: Page, selector: string) => page.locator(selector + ':visible').first()
 const field = (page: Page, placeholder: string) => visible(page, `input[placeholder="${placeholder}"]`)
 const button = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true }).locator('visible=true').first()
-const tick = (page: Page) => visible(page, '.van-checkbox')
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('kelvano:' + k)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
-}
 
 async function openLogin(): Promise<AppPage> {
   const page = await h.newPage()
@@ -37,21 +21,15 @@ async function openLogin(): Promise<AppPage> {
   return page
 }
 
-async function smsCode(phone: string, purpose: string): Promise<string> {
-  const code = await h.smsCode(phone, purpose)
-  expect(code).toMatch(/^\d{4,6}$/)
-  return code
-}
-
 /** From the login page to the SMS page, tick given and a code asked for the phone: the code. */
 async function smsPageWithCode(page: Page, phone: string): Promise<string> {
   await visible(page, '.login__sms').click()
   await waitForRoute(page, SMS)
-  await tick(page).click()
+  await agreementTick(page).click()
   await field(page, '请输入手机号').fill(phone)
   await visible(page, 'span:text("获取验证码")').click()
   await expectToast(page, '验证码已发送')
-  return smsCode(phone, 'login')
+  return h.smsCode(phone, 'login')
 }
 
 /** Home tab open, and the three sign-in records stored for the member. */
@@ -62,16 +40,6 @@ async function expectSignedIn(page: Page, memberId: number): Promise<void> {
   const dict = (await stored(page, 'dict')) as Array<{ type: string }>
   expect(new Set(dict.map((d) => d.type))).toEqual(new Set(['irrigation_type', 'land_types', 'farming_record_type']))
   expect(await page.evaluate(() => (window as unknown as { __kelvanoPushAlias(): string }).__kelvanoPushAlias())).toBe(String(memberId))
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-async function passwordSignIn(page: Page, username: string, password: string): Promise<void> {
-  await field(page, '请输入用户名').fill(username)
-  await field(page, '请输入密码').fill(password)
-  await button(page, '登 录').click()
 }
 
 async function agree(page: Page, link: string, answer: '同意' | '不同意退出', back: string): Promise<void> {
@@ -85,12 +53,12 @@ async function agree(page: Page, link: string, answer: '同意' | '不同意退�
 describe('signing in', () => {
   it('by password after accepting the agreement: the home tab with token, user and dict stored', async () => {
     const page = await openLogin()
-    expect(await tick(page).getAttribute('aria-checked')).toBe('false')
+    expect(await agreementTick(page).getAttribute('aria-checked')).toBe('false')
     await agree(page, 'mm', '不同意退出', LOGIN + '?state=0')
-    expect(await tick(page).getAttribute('aria-checked')).toBe('false')
+    expect(await agreementTick(page).getAttribute('aria-checked')).toBe('false')
     await agree(page, 'mm', '同意', LOGIN + '?state=1')
-    expect(await tick(page).getAttribute('aria-checked')).toBe('true')
-    await passwordSignIn(page, DEMO.username, DEMO.password)
+    expect(await agreementTick(page).getAttribute('aria-checked')).toBe('true')
+    await passwordSignIn(page, DEMO_MEMBER.username, DEMO_MEMBER.password)
     await expectSignedIn(page, 1)
     expect(errorsOf(page)).toEqual([])
   })
@@ -100,12 +68,12 @@ describe('signing in', () => {
     await visible(page, '.login__sms').click()
     await waitForRoute(page, SMS)
     await agree(page, 'yzm', '同意', SMS + '?state=1')
-    expect(await tick(page).getAttribute('aria-checked')).toBe('true')
+    expect(await agreementTick(page).getAttribute('aria-checked')).toBe('true')
     await field(page, '请输入手机号').fill('13900139000')
     await visible(page, 'span:text("获取验证码")').click()
     await expectToast(page, '验证码已发送')
     await visible(page, 'span:text("60s")').waitFor()
-    await field(page, '请输入验证码').fill(await smsCode('13900139000', 'login'))
+    await field(page, '请输入验证码').fill(await h.smsCode('13900139000', 'login'))
     await button(page, '登录').click()
     await expectSignedIn(page, 2)
     expect(errorsOf(page)).toEqual([])
@@ -113,17 +81,17 @@ describe('signing in', () => {
 
   it('a wrong password shows the refusal and stores nothing', async () => {
     const page = await openLogin()
-    await tick(page).click()
-    await passwordSignIn(page, DEMO.username, 'Kelvano2025')
+    await agreementTick(page).click()
+    await passwordSignIn(page, DEMO_MEMBER.username, 'Kelvano2025')
     await expectToast(page, '用户名不存在或密码错误')
-    expect(await field(page, '请输入用户名').inputValue()).toBe(DEMO.username)
+    expect(await field(page, '请输入用户名').inputValue()).toBe(DEMO_MEMBER.username)
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kelvano:')))).toEqual([])
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 
   it('a wrong SMS code shows the refusal and stores nothing', async () => {
     const page = await openLogin()
-    const code = await smsPageWithCode(page, DEMO.username)
+    const code = await smsPageWithCode(page, DEMO_MEMBER.username)
     await field(page, '请输入验证码').fill(code === '0000' ? '1111' : '0000')
     await button(page, '登录').click()
     await expectToast(page, '验证码错误,请重新输入')
@@ -155,9 +123,9 @@ describe('a double tap on 登录', () => {
       '/auth/oauth/token',
       '登 录',
       async (page: Page) => {
-        await tick(page).click()
-        await field(page, '请输入用户名').fill(DEMO.username)
-        await field(page, '请输入密码').fill(DEMO.password)
+        await agreementTick(page).click()
+        await field(page, '请输入用户名').fill(DEMO_MEMBER.username)
+        await field(page, '请输入密码').fill(DEMO_MEMBER.password)
       },
     ],
     [
@@ -165,7 +133,7 @@ describe('a double tap on 登录', () => {
       '/auth/mobile/token/sms',
       '登录',
       async (page: Page) => {
-        await field(page, '请输入验证码').fill(await smsPageWithCode(page, DEMO.username))
+        await field(page, '请输入验证码').fill(await smsPageWithCode(page, DEMO_MEMBER.username))
       },
     ],
   ])('on %s sends one grant and signs in', async (_name, path, text, fill) => {
@@ -185,20 +153,20 @@ describe('a double tap on 登录', () => {
 describe('the agreement tick', () => {
   it('stays as it was when the agreement is left by the back button, and the SMS page\'s icon opens the password page with it clear', async () => {
     const page = await openLogin()
-    await tick(page).click()
-    expect(await tick(page).getAttribute('aria-checked')).toBe('true')
+    await agreementTick(page).click()
+    expect(await agreementTick(page).getAttribute('aria-checked')).toBe('true')
     await visible(page, 'span:text("《Kelvano隐私协议》")').click()
     await waitForRoute(page, '/pages/system/login/agreement/index?page=mm')
     await page.goBack()
     await waitForRoute(page, LOGIN)
-    expect(await tick(page).getAttribute('aria-checked')).toBe('true')
+    expect(await agreementTick(page).getAttribute('aria-checked')).toBe('true')
 
     await visible(page, '.login__sms').click()
     await waitForRoute(page, SMS)
     await agree(page, 'yzm', '同意', SMS + '?state=1')
     await visible(page, '.sms-login__password').click()
     await waitForRoute(page, LOGIN)
-    expect(await tick(page).getAttribute('aria-checked')).toBe('false')
+    expect(await agreementTick(page).getAttribute('aria-checked')).toBe('false')
     expect(errorsOf(page)).toEqual([])
   })
 })
@@ -207,8 +175,8 @@ describe('a failed member load after the grant', () => {
   it('leaves the token stored and "user" absent on the home tab; the next start opens the home tab', async () => {
     await h.api('next', { path: '/admin/member/info', status: 500, body: { code: 1, msg: '服务器内部错误', data: null } })
     const page = await openLogin()
-    await tick(page).click()
-    await passwordSignIn(page, DEMO.username, DEMO.password)
+    await agreementTick(page).click()
+    await passwordSignIn(page, DEMO_MEMBER.username, DEMO_MEMBER.password)
     await waitForRoute(page, HOME)
     await expectToast(page, '服务器内部错误')
     await expect.poll(() => stored(page, 'dict')).toEqual(expect.arrayContaining([expect.objectContaining({ type: 'land_types' })]))
@@ -231,15 +199,15 @@ describe('registration and reset', () => {
     await field(page, '请输入手机号').fill('13712345678')
     await visible(page, '.sign-in__code').click()
     await expectToast(page, '验证码已发送')
-    await field(page, '请输入验证码').fill(await smsCode('13712345678', 'register'))
+    await field(page, '请输入验证码').fill(await h.smsCode('13712345678', 'register'))
     const [pass, confirm] = await page.locator('input[placeholder="请输入8位密码"]:visible').all()
     await pass.fill('Sprout#2026')
     await confirm.fill('Sprout#2026')
     await button(page, '注册').click()
     await expectToast(page, '注册成功！')
     await waitForRoute(page, LOGIN)
-    expect(await tick(page).getAttribute('aria-checked')).toBe('false')
-    await tick(page).click()
+    expect(await agreementTick(page).getAttribute('aria-checked')).toBe('false')
+    await agreementTick(page).click()
     await passwordSignIn(page, '13712345678', 'Sprout#2026')
     await expectSignedIn(page, 3)
     expect(errorsOf(page)).toEqual([])
@@ -249,20 +217,20 @@ describe('registration and reset', () => {
     const page = await openLogin()
     await visible(page, 'span:text("忘记密码？")').click()
     await waitForRoute(page, '/pages/system/forgetPwd/forgetPwd')
-    await field(page, '请输入手机号').fill(DEMO.username)
+    await field(page, '请输入手机号').fill(DEMO_MEMBER.username)
     await button(page, '验证手机号').click()
-    await waitForRoute(page, '/pages/system/forgetPwd/amendpwd/amendpwd?phone=' + DEMO.username)
-    await field(page, '请输入您的验证码').fill(await smsCode(DEMO.username, 'password'))
+    await waitForRoute(page, '/pages/system/forgetPwd/amendpwd/amendpwd?phone=' + DEMO_MEMBER.username)
+    await field(page, '请输入您的验证码').fill(await h.smsCode(DEMO_MEMBER.username, 'password'))
     await field(page, '请输入您的新密码').fill('Harvest&2026+')
     await field(page, '请再次确认密码').fill('Harvest&2026+')
     await button(page, '确认提交').click()
     await expectToast(page, '修改成功')
     await waitForRoute(page, LOGIN)
-    await tick(page).click()
-    await passwordSignIn(page, DEMO.username, DEMO.password)
+    await agreementTick(page).click()
+    await passwordSignIn(page, DEMO_MEMBER.username, DEMO_MEMBER.password)
     await expectToast(page, '用户名不存在或密码错误')
     expect(await stored(page, 'token')).toBeNull()
-    await passwordSignIn(page, DEMO.username, 'Harvest&2026+')
+    await passwordSignIn(page, DEMO_MEMBER.username, 'Harvest&2026+')
     await expectSignedIn(page, 1)
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })

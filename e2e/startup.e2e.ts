@@ -1,19 +1,15 @@
 // Start-up: the login page behind the splash, the relaunch 1500 ms later, the privacy prompt,
 // and push notifications turned into a deep link to their task.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, holdClock, openApp, routeOf, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { errorsOf, holdClock, openApp, routeOf, useHarness, waitForRoute, type AppPage } from './harness'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/system/login/index'
 const TASK = '/pages/plant/backlog/details/index'
 const USERNAME = 'input[placeholder="请输入用户名"]'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const splashOpen = (page: Page) => page.evaluate(() => !!document.getElementById('splash'))
 

@@ -3,18 +3,14 @@
  * header, and every kind of decoration link → the route it opens (or nothing, for links that lead
  * outside the app or to a function it lacks).
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, openApp, routeOf, startHarness, waitForRoute, type AppPage, type Harness } from './harness'
+import { errorsOf, host, openApp, routeOf, useHarness, waitForRoute, type AppPage } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const TAB = '/pages/mall/home/index'
-const store = (p: Page) => p.locator(`.page-host[data-route="${TAB}"]`)
+const store = (p: Page) => p.locator(host(TAB))
 const floorOf = (p: Page, type: string) => store(p).locator(`[data-floor="${type}"]`)
 
 /** Targets whose content is checked, by route: what shows once they have opened. */
@@ -75,9 +71,9 @@ describe('trading tab', () => {
 
     // The goods floor: a tab tap lists that tab's goods.
     const goodsFloor = floorOf(page, 'goods')
-    expect(await goodsFloor.locator('.goods-floor__name').allTextContents()).toEqual(['多元素复合肥 15-15-15 & 微量元素', '生物有机肥（秸秆腐熟）', '测土配方服务（上门取样）'])
+    expect(await goodsFloor.locator('.goods-tile__name').allTextContents()).toEqual(['多元素复合肥 15-15-15 & 微量元素', '生物有机肥（秸秆腐熟）', '测土配方服务（上门取样）'])
     await goodsFloor.locator('.van-tab', { hasText: '种子' }).click()
-    await expect.poll(() => goodsFloor.locator('.goods-floor__name').count()).toBe(4)
+    await expect.poll(() => goodsFloor.locator('.goods-tile__name').count()).toBe(4)
 
     // The header stays on top while the floors scroll beneath it.
     const header = store(page).locator('.search-header')

@@ -4,16 +4,12 @@
  * step; the service recommendation side flow down to a commit that names no task; growth
  * detection reopened per layer; the inventory screens.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { errorsOf, openApp, startHarness, waitForRoute, type Harness } from './harness'
+import { bodiesTo, errorsOf, openApp, topPage, useHarness, waitForPage, waitForRoute } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(() => h?.close())
+const h = useHarness()
 
 const LIST = '/pages/plant/backlog/index'
 const DETAILS = '/pages/plant/backlog/details/index'
@@ -21,22 +17,6 @@ const FEEDBACK = '/pages/plant/backlog/dispose/index'
 const SERVICE = '/pages/plant/backlog/dispose/serviceRecommend/index'
 const RECOMMEND = '/pages/plant/backlog/dispose/recommendGoods/index'
 const DETECTION = '/pages/plant/detection/index'
-const host = (route: string) => `.page-host[data-route="${route}"]`
-/** The page of a route on top of the stack (the same route may be open below it too). */
-const top = (page: Page, route: string) => page.locator(host(route)).last()
-
-async function waitForPage(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => location.hash.split('?')[0] === '#' + r, route, { timeout: 10_000 })
-}
-
-/** The JSON bodies of the app's posts to a path. */
-function bodiesTo(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = []
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON())
-  })
-  return bodies
-}
 
 const photo = (red: number) => encodePng(40, 30, () => [red, 160, 80, 255])
 
@@ -44,7 +24,7 @@ describe('task feedback', () => {
   it('a pending task answered with three photos and the kept goods lists as completed, with the member’s step', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
-    const commits = bodiesTo(page, '/platform/orv-task/app/commit')
+    const commits = bodiesTo(page, 'POST', '/platform/orv-task/app/commit')
     // Uploads are held, known by their picture, and answered in another order than picked: p3, p1, p2.
     const photos = { p1: photo(60), p2: photo(120), p3: photo(180) }
     const held = new Map<string, Route>()
@@ -56,11 +36,11 @@ describe('task feedback', () => {
 
     await openApp(page, '#' + LIST)
     await waitForRoute(page, LIST)
-    await top(page, LIST).locator('.backlog__card').first().getByRole('button', { name: '处理' }).click()
+    await topPage(page, LIST).locator('.backlog__card').first().getByRole('button', { name: '处理' }).click()
     await waitForRoute(page, `${DETAILS}?taskId=501`)
-    await top(page, DETAILS).locator('.task-flow__final').getByRole('button', { name: '种植反馈' }).click()
+    await topPage(page, DETAILS).locator('.task-flow__final').getByRole('button', { name: '种植反馈' }).click()
     await waitForPage(page, FEEDBACK)
-    const feedback = top(page, FEEDBACK)
+    const feedback = topPage(page, FEEDBACK)
     await expect.poll(() => feedback.locator('.dispose__goods-name').allInnerTexts()).toEqual(['多元素复合肥 15-15-15 & 微量元素', '苦参碱 生物杀虫剂'])
 
     const chooser = page.waitForEvent('filechooser')
@@ -88,12 +68,12 @@ describe('task feedback', () => {
     await waitForRoute(page, LIST)
     expect(commits).toEqual([{ id: '501', img: stored.join(','), desc: '', recommends: [{ goodsId: '12', skuId: '1201', count: 3 }] }])
 
-    const list = top(page, LIST)
+    const list = topPage(page, LIST)
     await list.locator('.van-tab', { hasText: '已完成' }).click()
     const card = list.locator('.backlog__card', { hasText: '（苗期查苗补苗）' })
     await card.getByRole('button', { name: '查看详情' }).click()
     await waitForRoute(page, `${DETAILS}?taskId=501&type=1`)
-    const details = top(page, DETAILS)
+    const details = topPage(page, DETAILS)
     const mine = details.locator('.task-flow__step[data-index="5"]')
     await expect.poll(() => mine.locator('.task-flow__role').innerText()).toMatch(/^我/)
     const pictures = await mine.locator('.task-flow__picture').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
@@ -108,14 +88,14 @@ describe('task feedback', () => {
   it('the service recommendations: goods of the route’s categories, a filter choice, a card down to a commit that names no task', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
-    const commits = bodiesTo(page, '/platform/orv-task/app/commit')
+    const commits = bodiesTo(page, 'POST', '/platform/orv-task/app/commit')
     const goodsAsked: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/orv-mall-goods-service/')) goodsAsked.push(new URL(r.url()).pathname + new URL(r.url()).search)
     })
     await openApp(page, `#${SERVICE}?idList=${encodeURIComponent('[3,5]')}`)
     await waitForPage(page, SERVICE)
-    const service = top(page, SERVICE)
+    const service = topPage(page, SERVICE)
     // Category 3 (农药) at the top level: its goods of every level below.
     await expect.poll(() => service.locator('.service__name').allInnerTexts()).toContain('苦参碱 生物杀虫剂')
     expect(goodsAsked).toEqual(['/platform/orv-mall-goods-service/app/goods/all?categoryIds=3,5'])
@@ -138,9 +118,9 @@ describe('task feedback', () => {
     await service.locator('.service__card').first().click()
     await waitForPage(page, RECOMMEND)
     expect(JSON.parse(decodeURIComponent(new URL(page.url()).hash.split('data=')[1]))).toMatchObject({ id: '211', name: '番茄种子' })
-    await top(page, RECOMMEND).getByRole('button', { name: '确定' }).click()
+    await topPage(page, RECOMMEND).getByRole('button', { name: '确定' }).click()
     await waitForRoute(page, FEEDBACK)
-    const feedback = top(page, FEEDBACK)
+    const feedback = topPage(page, FEEDBACK)
     expect(await feedback.locator('.dispose__goods').count()).toBe(0)
     await feedback.getByRole('button', { name: '提交' }).click()
     await page.getByText('处理成功').waitFor()
@@ -157,9 +137,9 @@ describe('growth detection', () => {
     await waitForRoute(page, '/pages/index/index')
     await page.locator('.van-grid-item', { hasText: '长势监测' }).click()
     await waitForRoute(page, DETECTION)
-    const overlay = (route: string) => top(page, route).locator('img.leaflet-image-layer')
+    const overlay = (route: string) => topPage(page, route).locator('img.leaflet-image-layer')
     await expect.poll(() => overlay(DETECTION).getAttribute('src')).toMatch(/\/2022\/4\/96cd7babbdf94f05b59a7f1ef7132f84\.png$/)
-    const detection = top(page, DETECTION)
+    const detection = topPage(page, DETECTION)
     const framed = () => detection.locator('.detection__date').evaluateAll((boxes) => boxes.findIndex((b) => b.classList.contains('detection__date--on')))
     expect(await framed()).toBe(2)
     await detection.locator('.detection__date').nth(4).click()
@@ -168,7 +148,7 @@ describe('growth detection', () => {
     await detection.getByRole('tab', { name: '作物长势' }).click()
     await waitForRoute(page, `${DETECTION}?state=1`)
     await expect.poll(() => overlay(DETECTION).getAttribute('src')).toMatch(/36426f12729141b6b2291ffbaae5bbe7\.png$/)
-    await expect(top(page, DETECTION).locator('[aria-selected="true"]').innerText()).resolves.toBe('作物长势')
+    await expect(topPage(page, DETECTION).locator('[aria-selected="true"]').innerText()).resolves.toBe('作物长势')
     await expect.poll(framed).toBe(2)
     await page.goBack()
     await waitForRoute(page, '/pages/index/index')
@@ -182,7 +162,7 @@ describe('inventory screens', () => {
     const INVENTORY = '/pages/plant/inventory/index'
     await openApp(page, '#' + INVENTORY)
     await waitForRoute(page, INVENTORY)
-    const list = top(page, INVENTORY)
+    const list = topPage(page, INVENTORY)
     const items = () => list.locator('.inventory__item').allInnerTexts()
     const before = await items()
     expect(before).toHaveLength(6)
@@ -192,7 +172,7 @@ describe('inventory screens', () => {
 
     await list.getByText('新增+').click()
     await waitForRoute(page, '/pages/plant/inventory/addInventory/index')
-    const add = top(page, '/pages/plant/inventory/addInventory/index')
+    const add = topPage(page, '/pages/plant/inventory/addInventory/index')
     await expect(add.locator('.van-cell').allInnerTexts()).resolves.toHaveLength(9)
     await add.locator('input').first().fill('化肥')
     await add.getByRole('button', { name: '保存' }).click()
@@ -201,11 +181,11 @@ describe('inventory screens', () => {
 
     await list.getByText('管理', { exact: true }).first().click()
     await waitForRoute(page, '/pages/plant/inventory/record/index')
-    const record = top(page, '/pages/plant/inventory/record/index')
+    const record = topPage(page, '/pages/plant/inventory/record/index')
     await expect(record.locator('.stock-record__entry').count()).resolves.toBe(7)
     await record.getByText('详情', { exact: true }).first().click()
     await waitForRoute(page, '/pages/plant/inventory/details/index')
-    const rows = await top(page, '/pages/plant/inventory/details/index').locator('.van-cell').allInnerTexts()
+    const rows = await topPage(page, '/pages/plant/inventory/details/index').locator('.van-cell').allInnerTexts()
     expect(rows.map((r) => r.split('\n')[0])).toEqual(['种子编号：', '使用日期：', '原剩余量：', '出库量：', '库存量：', '用途说明：', '种植地块：', '备注：'])
     expect(rows.at(-1)!.trim()).toBe('备注：')
     expect(errorsOf(page)).toEqual([])

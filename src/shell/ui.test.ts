@@ -13,11 +13,14 @@ vi.mock('vant', () => ({
   showSuccessToast: vi.fn(),
   showFailToast: vi.fn(),
 }))
+const viewerClose = vi.fn()
+vi.mock('./components/imagePreview', () => ({ showImagePreview: vi.fn(() => ({ close: viewerClose })) }))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
 import { closeToast, showLoadingToast, showToast as kitToast } from 'vant'
-import { hideLoading, showLoading, showModal, showToast } from './ui'
+import { showImagePreview } from './components/imagePreview'
+import { hideLoading, previewImage, showLoading, showModal, showToast } from './ui'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -51,5 +54,26 @@ describe('toasts', () => {
     await vi.dynamicImportSettled()
     await flush()
     expect(calls).toEqual(['loading', 'close', 'toast 已保存'])
+  })
+})
+
+describe('previewImage', () => {
+  it('opens at the picture named; by default the back key closes it with its page', async () => {
+    await previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' })
+    expect(vi.mocked(showImagePreview).mock.lastCall?.[0]).toMatchObject({ images: ['/a.png', '/b.png'], startPosition: 1, showIndex: true, closeOnPopstate: true })
+  })
+
+  it('kept for the page to close on its back key: the handle closes it once, and knows when it closed itself', async () => {
+    viewerClose.mockClear()
+    const viewer = await previewImage({ urls: ['/a.png'], showIndex: false, back: 'preview' })
+    const opts = vi.mocked(showImagePreview).mock.lastCall?.[0] as { closeOnPopstate: boolean; showIndex: boolean; onClose(): void }
+    expect([opts.closeOnPopstate, opts.showIndex, viewer.open]).toEqual([false, false, true])
+    viewer.close()
+    viewer.close()
+    expect([viewer.open, viewerClose.mock.calls.length]).toEqual([false, 1])
+
+    const tapped = await previewImage({ urls: ['/a.png'], back: 'preview' })
+    ;(vi.mocked(showImagePreview).mock.lastCall?.[0] as { onClose(): void }).onClose()
+    expect(tapped.open).toBe(false)
   })
 })

@@ -113,11 +113,46 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
   return openActionSheet(opts)
 }
 
-/** The full-screen preview of pictures, opened at `current` (one of `urls`, or its index; the first by default). */
-export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+export interface PreviewOptions {
+  urls: string[]
+  /** One of `urls`, or its index; the first by default. */
+  current?: string | number
+  /** The "1/3" counter over the pictures (default shown). */
+  showIndex?: boolean
+  /**
+   * What the back key closes: by default the preview together with its page; 'preview' keeps the
+   * page, which closes the preview from its own back-press handler through the handle.
+   */
+  back?: 'page' | 'preview'
+}
+
+/** An open preview: closed by its own gesture (a tap), by close(), or by the back key. */
+export interface PreviewHandle {
+  readonly open: boolean
+  close(): void
+}
+
+/** The full-screen preview of pictures, opened at `current`. */
+export async function previewImage(opts: PreviewOptions): Promise<PreviewHandle> {
   // Loaded on first use, to keep the preview out of the first screen's code.
   const { showImagePreview } = await import('./components/imagePreview')
   const at = typeof opts.current === 'number' ? opts.current : opts.urls.indexOf(opts.current ?? '')
-  // The back key closes the preview together with its page.
-  showImagePreview({ images: opts.urls, startPosition: Math.max(0, at), closeOnPopstate: true })
+  let open = true
+  const viewer = showImagePreview({
+    images: opts.urls,
+    startPosition: Math.max(0, at),
+    showIndex: opts.showIndex ?? true,
+    closeOnPopstate: (opts.back ?? 'page') === 'page',
+    onClose: () => (open = false),
+  }) as { close(): void } | undefined
+  return {
+    get open() {
+      return open
+    },
+    close() {
+      if (!open) return
+      open = false
+      viewer?.close()
+    },
+  }
 }

@@ -9,7 +9,7 @@ import { uploadFile } from '@/shell/http'
 import { chooseImage } from '@/shell/device'
 import { showToast } from '@/shell/ui'
 import { setToken } from './auth'
-import { createPhotoUploads } from './photoUploads'
+import { createPhotoUploads, photoRoom } from './photoUploads'
 
 const picker = vi.mocked(chooseImage)
 const upload = vi.mocked(uploadFile)
@@ -120,6 +120,16 @@ describe('photo list', () => {
     photos.remove(0)
     expect(photos.paths.value[0]).toMatch(/\/h\.png$/)
     expect(photos.room.value).toBe(1)
+  })
+
+  it.each([
+    [0, 0, 9],
+    [5, 0, 4],
+    [5, 4, 0],
+    [8, 3, 0],
+    [9, 0, 0],
+  ])('of nine, with %i stored and %i uploading, a pick may bring %i', (stored, uploading, room) => {
+    expect(photoRoom(9, stored, uploading)).toBe(room)
   })
 
   it('signed out, the tile does nothing', async () => {

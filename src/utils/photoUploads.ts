@@ -18,6 +18,8 @@ export interface PhotoUploadOptions {
 }
 
 export interface PhotoUploads {
+  /** How many pictures the list holds at most. */
+  limit: number
   /** Relative paths of the stored pictures, in the order their uploads finished. */
   paths: Ref<string[]>
   /** Pictures picked whose uploads have not answered yet. */
@@ -33,11 +35,16 @@ export interface PhotoUploads {
 
 const failedToast = () => showToast({ title: UPLOAD_FAILED_MESSAGE, icon: 'none' })
 
+/** How many more pictures a pick may bring: uploads still under way count, so the list never passes the limit. */
+export function photoRoom(limit: number, stored: number, uploading: number): number {
+  return Math.max(0, limit - stored - uploading)
+}
+
 export function createPhotoUploads(limit: number, opts: PhotoUploadOptions = {}): PhotoUploads {
   const { onFailure = failedToast, onChange } = opts
   const paths = ref<string[]>([])
   const uploading = ref(0)
-  const room = computed(() => Math.max(0, limit - paths.value.length - uploading.value))
+  const room = computed(() => photoRoom(limit, paths.value.length, uploading.value))
   const tiles = computed<UploaderFileListItem[]>(() => [
     ...paths.value.map((path) => ({ url: serverUrl(path), isImage: true })),
     ...Array.from({ length: uploading.value }, () => ({ status: 'uploading' as const, message: '上传中' })),
@@ -65,5 +72,5 @@ export function createPhotoUploads(limit: number, opts: PhotoUploadOptions = {})
     onChange?.(paths.value)
   }
 
-  return { paths, uploading, room, tiles, add, remove }
+  return { limit, paths, uploading, room, tiles, add, remove }
 }

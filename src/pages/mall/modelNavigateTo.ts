@@ -7,11 +7,10 @@
  */
 import { navigateTo, switchTab } from '@/shell/navigation'
 import { findPage } from '@/shell/pageTable'
+import { goodsUrl, shopUrl } from '@/utils/mallRoutes'
 import { routeUrl, type RouteValue } from '@/utils/routeQuery'
 
-export const GOODS_ROUTE = '/pages/mall/product/goods'
 export const SEARCH_ROUTE = '/pages/mall/search/searchPage'
-export const SHOP_ROUTE = '/pages/mall/product/shopPage'
 export const TRADING_TAB = '/pages/mall/home/index'
 
 /** The link record of a decoration entry. */
@@ -62,15 +61,15 @@ export function linkTarget(link: FloorLink | null | undefined): LinkTarget | str
   switch (link.___type) {
     case 'goods':
       if (!given(link.id) || !given(link.goodsId)) return 'goods link without id or goodsId'
-      return { kind: 'open', url: routeUrl(GOODS_ROUTE, { id: link.id, goodsId: link.goodsId }) }
+      return { kind: 'open', url: goodsUrl({ id: link.id, goodsId: link.goodsId }) }
     case 'marketing':
       if (!given(link.skuId) || !given(link.goodsId)) return 'marketing link without skuId or goodsId'
-      return { kind: 'open', url: routeUrl(GOODS_ROUTE, { id: link.skuId, goodsId: link.goodsId }) }
+      return { kind: 'open', url: goodsUrl({ id: link.skuId, goodsId: link.goodsId }) }
     case 'category':
       return { kind: 'open', url: givenCategory(link.id) ? routeUrl(SEARCH_ROUTE, { category: link.id }) : SEARCH_ROUTE }
     case 'shops':
       if (!given(link.id)) return 'shop link without id'
-      return { kind: 'open', url: routeUrl(SHOP_ROUTE, { id: link.id }) }
+      return { kind: 'open', url: shopUrl(link.id) }
     case 'pages': {
       const path = typeof link.___path === 'string' ? link.___path.trim() : ''
       if (!path) return 'page link without a route'

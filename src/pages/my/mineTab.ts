@@ -39,10 +39,6 @@ export const ORDER_ITEMS: ReadonlyArray<{ label: string; icon: string; shortcut:
   { label: '待收货', icon: 'logistics', shortcut: 'unreceived' },
 ]
 
-export function goodsUrl(sku: Pick<GoodsSku, 'id' | 'goodsId'>): string {
-  return '/pages/mall/product/goods?id=' + encodeURIComponent(String(sku.id)) + '&goodsId=' + encodeURIComponent(String(sku.goodsId))
-}
-
 /** The first, third, … records on the left, the others on the right. */
 export function columnsOf<T>(list: readonly T[]): { left: T[]; right: T[] } {
   return { left: list.filter((_, i) => i % 2 === 0), right: list.filter((_, i) => i % 2 === 1) }

@@ -138,13 +138,13 @@ describe('goods floor', () => {
     { id: 1501, goodsId: 15, goodsName: '棉花种籽 & 包衣', price: 35, thumbnail: '/g/3.png', type: 'seed' },
   ]
   const res = () => ({ list: [{ listWay: tabs.map((t) => ({ ...t })), goodsList }] })
-  const names = (w: VueWrapper) => w.findAll('.goods-floor__name').map((n) => n.text())
+  const names = (w: VueWrapper) => w.findAll('.goods-tile__name').map((n) => n.text())
 
   it('starts on the first tab, a tab tap shows that tab’s goods, a goods tap opens its goods page', async () => {
     wrapper = mount(GoodsFloor, { props: { res: res() } })
     await flushPromises()
     expect(names(wrapper)).toEqual(['复合肥 25kg'])
-    expect(wrapper.find('.goods-floor__price').text()).toBe('¥128.00')
+    expect(wrapper.find('.goods-tile__price').text()).toBe('¥128.00')
     await wrapper.findAll('.van-tab')[1].trigger('click')
     expect(names(wrapper)).toEqual(['番茄种子', '棉花种籽 & 包衣'])
     await wrapper.findAll('.goods-floor__card')[1].trigger('click')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatPrice, goodsUrl, hasPromotions, priceParts, shopUrl, tabAt } from './goodsPage'
+import { formatPrice, hasPromotions, priceParts, tabAt } from './goodsPage'
 
 describe('header tabs follow the scroll', () => {
   // Sections start at 0 (goods), 800 (evaluation), 1500 (description), 2600 (recommendations).
@@ -22,7 +22,7 @@ describe('header tabs follow the scroll', () => {
   })
 })
 
-describe('prices and links', () => {
+describe('prices', () => {
   it.each([
     [12, ['12', '00'], ['12', '00']],
     [9.9, ['9', '90'], ['9', '90']],
@@ -36,11 +36,5 @@ describe('prices and links', () => {
 
   it('the promotion band shows for any record, an empty one too', () => {
     expect([{}, { 'SECKILL-2': {} }, undefined, null, ''].map(hasPromotions)).toEqual([true, true, false, false, false])
-  })
-
-  it('goods and shop links carry their values encoded', () => {
-    expect(goodsUrl({ id: '1201', goodsId: '12' })).toBe('/pages/mall/product/goods?id=1201&goodsId=12')
-    expect(goodsUrl({ id: 'a&b', goodsId: '1 2' })).toBe('/pages/mall/product/goods?id=a%26b&goodsId=1%202')
-    expect(shopUrl(7)).toBe('/pages/mall/product/shopPage?id=7')
   })
 })

@@ -1,16 +1,5 @@
-/** The goods page's rules that need no page: its links, prices, header tabs and floating menu. */
-import type { Id } from '@/api/mall/types'
-import { routeUrl } from '@/utils/routeQuery'
-import { GOODS_ROUTE, SHOP_ROUTE, type FloorLink } from '../modelNavigateTo'
-
-/** A `GoodsRef`: the goods page of one SKU. */
-export function goodsUrl(goods: { id: Id; goodsId: Id }): string {
-  return routeUrl(GOODS_ROUTE, { id: goods.id, goodsId: goods.goodsId })
-}
-
-export function shopUrl(storeId: Id | null | undefined): string {
-  return routeUrl(SHOP_ROUTE, { id: storeId })
-}
+/** The goods page's rules that need no page: its prices, header tabs and floating menu. */
+import type { FloorLink } from '../modelNavigateTo'
 
 /** The price with two decimals split at the point; nothing for a missing price. */
 export function formatPrice(n: number | string | null | undefined): [string, string] | undefined {

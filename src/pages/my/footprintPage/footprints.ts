@@ -1,5 +1,5 @@
 /** The browsing history's tiles: what a tile shows and where it leads. */
-import { routeUrl } from '@/utils/routeQuery'
+import { goodsUrl } from '@/utils/mallRoutes'
 import type { GoodsSku } from '@/api/mall/types'
 
 export type FootprintTile = Partial<Pick<GoodsSku, 'id' | 'goodsId' | 'small' | 'price'>>
@@ -15,7 +15,7 @@ export function tilePrice(tile: FootprintTile): string {
 /** The goods page of a viewed SKU; a sample tile leads nowhere. */
 export function tileUrl(tile: FootprintTile): string | null {
   if (tile.id === undefined || tile.id === null || tile.goodsId === undefined || tile.goodsId === null) return null
-  return routeUrl('/pages/mall/product/goods', { id: tile.id, goodsId: tile.goodsId })
+  return goodsUrl({ id: tile.id, goodsId: tile.goodsId })
 }
 
 /** The heading's text of a day chosen in the calendar. */

@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('@/api/mall/collection', () => ({ getGoodsCollection: vi.fn() }))
 
 import { getGoodsCollection } from '@/api/mall/collection'
-import { goodsUrl, shopUrl, tabOfQuery, useCollections } from './collections'
+import { goodsUrl, shopUrl } from '@/utils/mallRoutes'
+import { collectedGoodsRef, tabOfQuery, useCollections } from './collections'
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ skuId: String(from + i), goodsId: 'g', goodsName: 'n' }))
 /** 23 collected goods and 2 stores, answered a page at a time. */
@@ -80,7 +81,7 @@ describe('collections', () => {
   })
 
   it('a goods opens by SKU and goods id, a store by its id', () => {
-    expect(goodsUrl({ skuId: '1201', goodsId: '12' })).toBe('/pages/mall/product/goods?id=1201&goodsId=12')
-    expect(shopUrl({ id: '7' })).toBe('/pages/mall/product/shopPage?id=7')
+    expect(goodsUrl(collectedGoodsRef({ skuId: '1201', goodsId: '12' }))).toBe('/pages/mall/product/goods?id=1201&goodsId=12')
+    expect(shopUrl('7')).toBe('/pages/mall/product/shopPage?id=7')
   })
 })

@@ -3,9 +3,9 @@
  * paging, loaded together when the page opens; a removal reloads only its own tab from page 1.
  */
 import { computed, reactive, ref } from 'vue'
+import type { GoodsRef } from '@/utils/mallRoutes'
 import { createPager } from '@/utils/pager'
 import type { PageResult } from '@/utils/request'
-import { routeUrl } from '@/utils/routeQuery'
 import { getGoodsCollection, type CollectedGoods, type CollectionType, type FollowedStore } from '@/api/mall/collection'
 
 function collectionPager<T>(type: CollectionType, onFail: () => void) {
@@ -51,10 +51,7 @@ export function useCollections() {
   }
 }
 
-export function goodsUrl(entry: Pick<CollectedGoods, 'skuId' | 'goodsId'>): string {
-  return routeUrl('/pages/mall/product/goods', { id: entry.skuId, goodsId: entry.goodsId })
-}
-
-export function shopUrl(store: Pick<FollowedStore, 'id'>): string {
-  return routeUrl('/pages/mall/product/shopPage', { id: store.id })
+/** A collected goods opens by its SKU id (`skuId` here, `id` on the goods page). */
+export function collectedGoodsRef(entry: Pick<CollectedGoods, 'skuId' | 'goodsId'>): GoodsRef {
+  return { id: entry.skuId, goodsId: entry.goodsId }
 }

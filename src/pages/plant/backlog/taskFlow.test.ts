@@ -5,7 +5,7 @@ import { navigateTo, parseUrl } from '@/shell/navigation'
 import { previewImage } from '@/shell/ui'
 import { queryValue } from '@/utils/routeQuery'
 import TaskFlow from './components/TaskFlow.vue'
-import { decisionText, feedbackUrl, finalNodeShown, goodsUrl, imagesOf, stateLabel, typeOf, type FlowPage } from './taskFlow'
+import { decisionText, feedbackUrl, finalNodeShown, imagesOf, stateLabel, typeOf, type FlowPage } from './taskFlow'
 import { detailsUrl, typeOfTab } from './taskList'
 
 vi.mock('@/shell/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(async () => true) }))
@@ -53,8 +53,7 @@ describe('step rules of the two pages', () => {
     expect([imagesOf(null), imagesOf(''), imagesOf('/a.png,/b.png')]).toEqual([[], [], ['/a.png', '/b.png']])
   })
 
-  it('opens the goods by SKU id and goods id, and the feedback with the agronomist’s goods (none before that step)', () => {
-    expect(goodsUrl('1201', '12')).toBe('/pages/mall/product/goods?id=1201&goodsId=12')
+  it('opens the feedback with the agronomist’s goods (none before that step)', () => {
     for (const [steps, goods] of [
       [flow(5), GOODS],
       [flow(3), []],

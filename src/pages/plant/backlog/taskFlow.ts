@@ -10,7 +10,6 @@ import { routeUrl } from '@/utils/routeQuery'
 export type FlowPage = 'details' | 'advice'
 
 export const TASK_LIST = '/pages/plant/backlog/index'
-export const GOODS_PAGE = '/pages/mall/product/goods'
 export const FEEDBACK_PAGE = '/pages/plant/backlog/dispose/index'
 
 /** The header record of both pages. */
@@ -76,10 +75,6 @@ export const remarkText = (remark: string | null | undefined) => remark ?? 'æš‚æ
 export function specText(item: RecommendItem): string {
   const spec = Array.isArray(item.specs) ? item.specs[0] : undefined
   return spec ? `${spec.field ?? ''} ${spec.value ?? ''}`.trim() : ''
-}
-
-export function goodsUrl(skuId: RecommendItem['skuId'], goodsId: RecommendItem['goodsId']): string {
-  return routeUrl(GOODS_PAGE, { id: skuId, goodsId })
 }
 
 /** The task the flow belongs to: the first step's. */

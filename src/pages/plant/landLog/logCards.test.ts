@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addLogUrl, cropText, kindRow, typeName, typeTag } from './logCards'
-import { afterPublishUrl, chosenField, newLogOf, photoRoom, publishProblem } from '../land/addLand/addLog'
+import { afterPublishUrl, chosenField, newLogOf, publishProblem } from '../land/addLand/addLog'
 import { decodeRecord } from '../routeRecord'
 
 const KINDS = ['整地', '施肥', '播种', '病虫防治', '灌溉', '除草', '收获', '其他'].map((label, i) => ({ type: 'farming_record_type', value: 'v' + i, label }))
@@ -57,16 +57,6 @@ describe('adding a log', () => {
     [' ', [], false],
   ])('remark %j with photos %j: refused %s', (remark, photos, refused) => {
     expect(publishProblem(remark, photos) !== null).toBe(refused)
-  })
-
-  it.each([
-    [0, 0, 9],
-    [5, 0, 4],
-    [5, 4, 0],
-    [8, 3, 0],
-    [9, 0, 0],
-  ])('with %i stored and %i uploading, a pick may bring %i', (stored, uploading, room) => {
-    expect(photoRoom(stored, uploading)).toBe(room)
   })
 
   it('goes back to the log list, or to the newly chosen field on its records tab', () => {

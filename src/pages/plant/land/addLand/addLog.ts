@@ -52,11 +52,6 @@ export function newLogOf(field: ChosenField | null, chip: number, remark: string
   }
 }
 
-/** How many more photos a pick may bring: uploads still under way count, so the list never passes 9. */
-export function photoRoom(stored: number, uploading: number): number {
-  return Math.max(0, MAX_PHOTOS - stored - uploading)
-}
-
 /** Where a published log leads: the log list, or the chosen field's page on its "农事记录" tab. */
 export function afterPublishUrl(entry: EntryType, field: ChosenField | null): string {
   return entry === 1 ? landRecordsUrl(field?.id) : LOG_LIST
