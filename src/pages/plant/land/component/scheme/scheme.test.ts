@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { LandRecord } from '@/api/farm/orvLand'
 import { _GetOrvPlantPlan, _GetOrvPlantStage, _GetOrvPlantStageList, type PlanStageItem } from '@/api/farm/orvPlantPlan'
@@ -34,6 +34,10 @@ async function mountPanel(shown = true, land: LandRecord = LAND) {
   await settle()
   return wrapper
 }
+
+// What the panel shows loads apart: compiled once here, so that each test waits for the panel,
+// not for the first compile of the body and the kit's parts it draws.
+beforeAll(() => import('./SchemeBody.vue'), 30_000)
 
 beforeEach(() => {
   document.body.innerHTML = ''
