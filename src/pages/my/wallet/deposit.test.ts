@@ -5,8 +5,8 @@ vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true) }))
 vi.mock('@/api/mall/wallet', () => ({ getWalletLog: vi.fn(), recharge: vi.fn(), getUserWallet: vi.fn() }))
 
 import { navigateTo } from '@/shell/navigation'
-import { getWalletLog, recharge } from '@/api/mall/wallet'
-import { amountText, balanceText, createWalletLogPager, rechargeable } from './deposit'
+import { getUserWallet, getWalletLog, recharge } from '@/api/mall/wallet'
+import { amountText, balanceText, createWalletLogPager, rechargeable, useBalance } from './deposit'
 import Recharge from './recharge.vue'
 
 beforeEach(() => {
@@ -27,6 +27,17 @@ describe('the deposit wallet', () => {
 
   it('the balance with two decimals, 0 before the reply', () => {
     expect([balanceText(0), balanceText(1288.5)]).toEqual(['￥0.00', '￥1288.50'])
+  })
+
+  it('the balance is 0 until the reply, then the reply\'s; a failed ask keeps the last one', async () => {
+    const { balance, refresh } = useBalance()
+    expect(balance.value).toBe(0)
+    vi.mocked(getUserWallet).mockResolvedValueOnce({ memberId: 1, memberWallet: 1288.5 } as never)
+    await refresh()
+    expect(balance.value).toBe(1288.5)
+    vi.mocked(getUserWallet).mockRejectedValueOnce(new Error('服务异常'))
+    await refresh()
+    expect(balance.value).toBe(1288.5)
   })
 
   it('the log asks ten at a time, newest first, and stops after an empty page', async () => {
