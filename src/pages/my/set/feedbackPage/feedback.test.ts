@@ -110,4 +110,17 @@ describe('an answer', () => {
     expect(_QuestionVo).toHaveBeenCalledWith('10&1')
     expect(page.find('.rich-text').exists()).toBe(true)
   })
+
+  it('that did not come says so, and its retry asks the same question again', async () => {
+    vi.mocked(_QuestionVo).mockRejectedValueOnce(new Error('服务异常')).mockResolvedValueOnce({ content: '<p>答</p>' })
+    const page = open({ id: '10' })
+    await flushPromises()
+    expect(page.find('.load-failed').text()).toContain('加载失败')
+    expect(page.find('.rich-text').exists()).toBe(false)
+    await page.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(_QuestionVo).mock.calls).toEqual([['10'], ['10']])
+    expect(page.find('.load-failed').exists()).toBe(false)
+    expect(page.find('.rich-text').exists()).toBe(true)
+  })
 })
