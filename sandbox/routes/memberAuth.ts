@@ -36,7 +36,7 @@ function latestOf(rows: MemberAuthRow[], memberId: number): MemberAuthRow | unde
  * validity date, the photos' paths joined by ",", status 2, no opinion. The review's fields are
  * the platform's: the status is always 2 on submission and the opinion is never taken.
  */
-const MemberAuthBody = v.object({
+const MemberAuthBody = v.strictObject({
   id: optional(id),
   memberId: optional(id),
   certificateType: optional(oneOf(['identity_card'], '证件类型')),

@@ -100,6 +100,13 @@ describe('real-name records', () => {
     expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, memberId: 2 } })).body.code).toBe(1)
     expect(await vo()).toBeNull()
   })
+
+  it('takes the record\'s own fields and nothing else', async () => {
+    for (const extra of [{ createTime: '2020-01-01 00:00:00' }, { auditTime: null }, { memberName: '王建国' }]) {
+      expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, ...extra } })).body.code).toBe(1)
+    }
+    expect(await vo()).toBeNull()
+  })
 })
 
 describe('wallet log', () => {
