@@ -1,5 +1,5 @@
 // The member center on the sandbox: the mine tab, the profile edits, the phone change under an
-// SMS code, the password change and the sign-out from the settings.
+// SMS code, the password change, the sign-out from the settings and the message centre.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../build/png'
@@ -168,5 +168,45 @@ describe('the mine tab and the settings', () => {
     expect(await storeKeys(page)).toEqual([])
     expect(await page.locator('.page-host').count()).toBe(1)
     expect(errorsOf(page)).toEqual([])
+  })
+})
+
+describe('the message centre', () => {
+  const MESSAGES = '/pages/my/message/index'
+  const NOTICE_SETTING = '/pages/my/message/notice/index'
+  const NOTICES = '/pages/my/message/systemNotice/index'
+  const NOTICE_TEXT = '/pages/my/message/systemNotice/details/details'
+
+  it('opens from the mine tab with its push switch off at every opening; the notice text goes back by either of its icons', async () => {
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    await openApp(page, '#' + MINE)
+    await waitForRoute(page, MINE)
+    await on(page, MINE, '.mine__bar-icon[aria-label="消息"]').click()
+    await waitForRoute(page, MESSAGES)
+    const pushSwitch = on(page, NOTICE_SETTING, '.van-switch')
+    for (const before of ['false', 'false']) {
+      await on(page, MESSAGES, '.messages__go').click()
+      await waitForRoute(page, NOTICE_SETTING)
+      expect(await pushSwitch.getAttribute('aria-checked')).toBe(before)
+      await pushSwitch.click()
+      await expect.poll(() => pushSwitch.getAttribute('aria-checked')).toBe('true')
+      await on(page, NOTICE_SETTING, '.van-nav-bar__left').click()
+      await waitForRoute(page, MESSAGES)
+    }
+
+    expect(errorsOf(page)).toEqual([])
+
+    // No control leads to the system notices: a decoration link opens them by their route.
+    const notices = await h.newPage({ token: await h.signedInToken(1) })
+    await openApp(notices, '#' + NOTICES)
+    await waitForRoute(notices, NOTICES)
+    for (const control of ['返回', '关闭']) {
+      await on(notices, NOTICES, '.notices__card').click()
+      await waitForRoute(notices, NOTICE_TEXT)
+      expect(await on(notices, NOTICE_TEXT, '.notice__meta').innerText()).toBe('中午\u00a0\u00a012:33\u00a0\u00a0系统消息')
+      await on(notices, NOTICE_TEXT, `.notice__control[aria-label="${control}"]`).click()
+      await waitForRoute(notices, NOTICES)
+    }
+    expect(errorsOf(notices)).toEqual([])
   })
 })
