@@ -5,7 +5,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, holdClock, host, openApp, routeOf, useHarness, waitForRoute, type AppPage } from './harness'
+import { errorsOf, holdClock, host, openApp, routeOf, scrollAreaTo, useHarness, waitForRoute, type AppPage } from './harness'
 
 const ORDERS = '/pages/my/myOrder/myOrder'
 const ORDER_DETAIL = '/pages/my/myOrder/orderDetail/orderDetail'
@@ -79,13 +79,11 @@ async function expectPicturesShown(page: Page, route: string): Promise<void> {
   expect(await page.locator(`${host(route)} img`).count()).toBeGreaterThan(0)
 }
 
-/** Scrolls the page's own area away from its end and back, so reach-bottom fires once. */
+/** Scrolls the page's own area away from its end and back, so reach-bottom fires once; each scroll waits for its own event. */
 async function reachBottom(page: Page, route: string): Promise<void> {
   const area = page.locator(`${host(route)} .page-host__scroll`)
-  await area.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(50)
+  if (await area.evaluate((el) => el.scrollTop > 0)) await scrollAreaTo(area, 'top')
+  await scrollAreaTo(area, 'bottom')
 }
 
 /** The countdown texts shown on the page. */
