@@ -108,6 +108,22 @@ describe('help desk', () => {
     // The hostile answer's picture names no file: its 404 is the one failure.
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
+
+  it('a later page of questions that failed under rows too few to scroll is asked again from the line under them', async () => {
+    const QUESTIONS = '/platform/orv-common-question/app/page'
+    await h.api('next', { path: QUESTIONS, delayMs: 1 })
+    await h.api('next', { path: QUESTIONS, status: 500, body: { code: 1, msg: '服务异常', data: null } })
+    const LIST = '/pages/my/set/feedbackPage/problemPage/problemPage'
+    const page = await openAt(LIST)
+    const rows = topPage(page, LIST).locator('.questions__row')
+    const retry = topPage(page, LIST).getByText('加载失败，点击重试')
+    await retry.waitFor()
+    expect(await rows.count()).toBe(10)
+    await retry.click()
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
+    expect(await retry.count()).toBe(0)
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
 })
 
 describe('real-name verification', () => {
