@@ -2,7 +2,7 @@
  * The mall's catalogue as the sandbox holds it (a fresh copy of the seeds at every reset) and the
  * records the mall server answers with: a goods SKU of the lists and the category tree.
  */
-import { table, type SandboxState } from '../core'
+import { table, timestamp, type SandboxState } from '../core'
 import * as seed from '../fixtures/mall/catalog'
 import type { MallCategory, MallGoods, MallSku, MallStore } from '../fixtures/mall/catalog'
 
@@ -20,10 +20,15 @@ export function mallCatalogOf(state: SandboxState): MallCatalog {
     stores: seed.stores,
     brands: seed.brands,
     categories: seed.categories,
-    promotions: seed.promotions,
+    promotions: seed.promotions.map((p) => (p.promotionType === 'SECKILL' ? { ...p, endTime: flashSaleEnd() } : p)),
     goods: [...seed.goods, ...seed.moreGoods],
     hotWords: seed.hotWords,
   }))
+}
+
+/** The flash sale ends two days after a reset, so its countdown reads as a real one would. */
+function flashSaleEnd(now = Date.now()): string {
+  return timestamp(new Date(now + 2 * 24 * 3600 * 1000))
 }
 
 /** The promotions of a SKU, keyed "<type>-<id>" as the server gives them. */

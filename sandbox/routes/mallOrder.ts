@@ -16,6 +16,7 @@ import { mallCatalogOf } from './mallCatalog'
 import { skuById } from './mallGoodsDetail'
 import type { PriceDetail } from './mallPricing'
 import { ordersOf, tradesOf, type OrderItemRow, type OrderRow } from './mallTrade'
+import { round2 } from './mallWallet'
 
 export const ORDER_TAGS = ['ALL', 'WAIT_PAY', 'WAIT_SHIP', 'WAIT_ROG', 'COMPLETE', 'CANCELLED'] as const
 export type OrderTag = (typeof ORDER_TAGS)[number]
@@ -55,8 +56,6 @@ export interface OrderExtra {
 }
 
 const noExtra = (): OrderExtra => ({ logistics: null, verificationCode: null, receipt: null, afterSaleStatus: 'NOT_APPLIED', complainStatus: {}, completeTime: null })
-
-const round2 = (yuan: number) => Math.round(yuan * 100) / 100
 
 // ---- seeds ----
 

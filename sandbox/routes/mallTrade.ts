@@ -14,6 +14,7 @@ import { cartOf, type CartLineRow } from './mallCart'
 import { mallCatalogOf, type MallCatalog } from './mallCatalog'
 import { skuById } from './mallGoodsDetail'
 import { priceLines, type PriceDetail, type PricedLine } from './mallPricing'
+import { round2 } from './mallWallet'
 
 export const WAYS = ['CART', 'BUY_NOW'] as const
 export type Way = (typeof WAYS)[number]
@@ -69,7 +70,7 @@ const consignee = (a: AddressRow) => ({
 })
 
 const price = (goodsPrice: number, freightPrice: number, discountPrice: number): PriceDetail => {
-  const flowPrice = Math.round((goodsPrice + freightPrice - discountPrice) * 100) / 100
+  const flowPrice = round2(goodsPrice + freightPrice - discountPrice)
   return { goodsPrice, freightPrice, couponPrice: 0, discountPrice, flowPrice, billPrice: flowPrice }
 }
 

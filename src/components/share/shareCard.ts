@@ -3,9 +3,6 @@ import { shareConfig } from '@/config'
 import type { ShareCard, ShareScene } from '@/shell/share'
 import { serverUrl } from '@/utils/serverUrl'
 
-/** What is shared: a goods item, a shop, a group buy or a bargain. */
-export type ShareKind = 'goods' | 'shops' | 'pintuan' | 'kanjia'
-
 export interface ShareTarget {
   title: string
   /** A Vant icon. */
@@ -19,7 +16,7 @@ export const SHARE_TARGETS: readonly ShareTarget[] = Object.freeze([
   { title: '朋友圈', icon: 'wechat-moments', type: 1 },
 ])
 
-/** The card's title by kind, with the name inserted; no title for a kind outside the table. */
+/** The card's title by kind (a goods item, a shop, a group buy or a bargain), with the name inserted; no title for a kind outside the table. */
 export function shareTitle(kind: string | undefined, name: string): string | undefined {
   switch (kind) {
     case 'goods':

@@ -36,6 +36,7 @@ describe('decoration links', () => {
     ['category ids are encoded', { ___type: 'category', id: '1,11' }, ['open', '/pages/mall/search/searchPage?category=1%2C11']],
     ['shops', { ___type: 'shops', id: 5 }, ['open', '/pages/mall/product/shopPage?id=5']],
     ['pages: id and title go along, encoded', { ___type: 'pages', ___path: '/pages/mall/order/myOrder', id: 3, title: '满100减10&包邮' }, ['open', '/pages/mall/order/myOrder?id=3&title=%E6%BB%A1100%E5%87%8F10%26%E5%8C%85%E9%82%AE']],
+    ['pages naming its route without the leading slash', { ___type: 'pages', ___path: 'pages/mall/order/myOrder', id: 3 }, ['open', 'pages/mall/order/myOrder?id=3&title=']],
     ['pages naming a tab page switches to it', { ___type: 'pages', ___path: '/pages/my/index', id: 1, title: 't' }, ['tab', '/pages/my/index']],
     ['other 首页: the trading tab', { ___type: 'other', title: '首页' }, ['tab', '/pages/mall/home/index']],
     ['other 购物车', { ___type: 'other', title: '购物车' }, ['open', '/pages/mall/cart/cartList']],

@@ -84,12 +84,6 @@ export function linkTarget(link: FloorLink | null | undefined): LinkTarget | str
   }
 }
 
-/** The page-table route of a target URL, or null when it names none. */
-function pageOf(url: string) {
-  const route = url.split('?')[0]
-  return findPage(route.startsWith('/') ? route : '/' + route)
-}
-
 /**
  * Follows entry.url. A tab page named by a "pages" link is switched to (a tab is never opened
  * on top); its query is dropped, as for every tab switch.
@@ -100,9 +94,10 @@ export function modelNavigateTo(entry: { url?: FloorLink | null } | null | undef
     console.warn(`decoration link opens nothing: ${target}`)
     return
   }
-  const page = pageOf(target.url)
+  const route = target.url.split('?')[0]
+  const page = findPage(route)
   if (!page) {
-    console.warn(`decoration link opens nothing: "${target.url.split('?')[0]}" is not a page of the app`)
+    console.warn(`decoration link opens nothing: "${route}" is not a page of the app`)
     return
   }
   if (target.kind === 'tab' || page.isTabBar) void switchTab({ url: page.route })

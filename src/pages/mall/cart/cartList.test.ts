@@ -91,6 +91,30 @@ describe('cart page', () => {
     expect(getCarts).toHaveBeenCalledTimes(2)
   })
 
+  it('a first load that fails says so, not that the cart is empty, and loads again on 重新加载', async () => {
+    vi.mocked(getCarts).mockRejectedValueOnce(new Error('服务繁忙'))
+    const w = await open()
+    expect(w.find('.cart__failed').text()).toContain('购物车加载失败')
+    expect(w.find('.cart__empty').exists()).toBe(false)
+    await w.find('.cart__failed button').trigger('click')
+    await flushPromises()
+    expect(w.find('.cart__failed').exists()).toBe(false)
+    expect(w.findAll('.cart-store')).toHaveLength(1)
+
+    // Once a cart has come, a failed load keeps it, and an empty cart that came stays empty.
+    vi.mocked(getCarts).mockRejectedValueOnce(new Error('服务繁忙'))
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(w.findAll('.cart-store')).toHaveLength(1)
+    vi.mocked(getCarts).mockResolvedValueOnce({ cartList: [] }).mockRejectedValueOnce(new Error('服务繁忙'))
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(w.find('.cart__failed').exists()).toBe(false)
+    expect(w.find('.cart__empty').text()).toContain('空空如也')
+  })
+
   it('去结算 goes on with a ticked store, and says so without one', async () => {
     const w = await open()
     await w.find('.cart-bar__submit').trigger('click')

@@ -135,6 +135,39 @@ describe('fill order page', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('a failed submit keeps the typed remarks, and the next tap sends them', async () => {
+    vi.mocked(createTrade).mockRejectedValueOnce(new Error('服务繁忙'))
+    const w = await open()
+    await w.findAll('.fill-order__store textarea, .fill-order__store input')[0].setValue('放门卫')
+    await submit(w)
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect((w.findAll('.fill-order__store textarea, .fill-order__store input')[0].element as HTMLInputElement).value).toBe('放门卫')
+    await submit(w)
+    await flushPromises()
+    expect(vi.mocked(createTrade).mock.calls.map(([body]) => body.remark[0])).toEqual([
+      { remark: '放门卫', storeId: '5' },
+      { remark: '放门卫', storeId: '5' },
+    ])
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mall/cart/payment/payOrder?trade_sn=T1' })
+  })
+
+  it('a first load that fails says so and loads again on 重新加载; a later failed show keeps the checkout', async () => {
+    vi.mocked(getCheckoutParams).mockRejectedValueOnce(new Error('服务繁忙'))
+    const w = await open()
+    expect(w.find('.fill-order__failed').text()).toContain('订单信息加载失败')
+    expect(w.find('.fill-order__store').exists()).toBe(false)
+    await w.find('.fill-order__failed button').trigger('click')
+    await flushPromises()
+    expect(w.find('.fill-order__failed').exists()).toBe(false)
+    expect(w.findAll('.fill-order__store')).toHaveLength(2)
+
+    vi.mocked(getCheckoutParams).mockRejectedValueOnce(new Error('服务繁忙'))
+    await showAgain()
+    expect(w.find('.fill-order__failed').exists()).toBe(false)
+    expect(w.findAll('.fill-order__store')).toHaveLength(2)
+  })
+
   it('without an address: "请选择地址", and nothing is sent', async () => {
     vi.mocked(getAddressDefault).mockResolvedValue(null)
     const w = await open()

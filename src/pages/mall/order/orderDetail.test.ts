@@ -7,7 +7,7 @@ vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => 
 
 import { confirmReceipt, getExpress, getOrderDetail, type OrderDetailReply } from '@/api/mall/order'
 import { navigateTo } from '@/shell/navigation'
-import { createPageContext, PAGE_CONTEXT } from '@/shell/page'
+import { createPageContext, PAGE_CONTEXT, runPageHooks, type PageContext } from '@/shell/page'
 import { showToast } from '@/shell/ui'
 import OrderDetail from './orderDetail.vue'
 import { detailView, logisticsLine, mobileText, statusEntry } from './orderDetail'
@@ -64,8 +64,9 @@ beforeEach(() => {
 })
 afterEach(() => wrapper?.unmount())
 
+let ctx: PageContext
 async function open(sn = 'O1'): Promise<VueWrapper> {
-  const ctx = createPageContext('/pages/mall/order/orderDetail', { sn })
+  ctx = createPageContext('/pages/mall/order/orderDetail', { sn })
   wrapper = mount(OrderDetail, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   await flushPromises()
   return wrapper
@@ -89,6 +90,32 @@ describe('order detail page', () => {
     expect(buttons(w)).toEqual(['立即付款'])
     await w.find('.order-detail__bar .van-button').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mall/cart/payment/payOrder?order_sn=O1' })
+  })
+
+  it('back from the cashier the order is asked for again; back from another page it is not', async () => {
+    vi.mocked(getOrderDetail)
+      .mockResolvedValueOnce(reply({}))
+      .mockResolvedValueOnce(reply({ orderStatus: 'UNDELIVERED', payStatus: 'PAID' }, { allowOperationVO: { pay: false } }))
+    const w = await open()
+    runPageHooks(ctx, 'show')
+    await w.find('.order-store__store').trigger('click')
+    runPageHooks(ctx, 'hide')
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(getOrderDetail).toHaveBeenCalledTimes(1)
+
+    await w.find('.order-detail__bar .van-button').trigger('click')
+    await flushPromises()
+    runPageHooks(ctx, 'hide')
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(getOrderDetail).toHaveBeenCalledTimes(2)
+    expect(w.find('.order-detail__status-title').text()).toBe('待发货')
+    expect(buttons(w)).toEqual([])
+    runPageHooks(ctx, 'hide')
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(getOrderDetail).toHaveBeenCalledTimes(2)
   })
 
   it('a shipped order shows its newest trace and 确认收货 by its status alone; confirming loads the order again', async () => {

@@ -106,6 +106,20 @@ describe('goods page', () => {
     expect(w.find('.goods-page__bar .van-badge').text()).toBe('3')
   })
 
+  it('the evaluation shows the SKU’s rating beside its review count, and follows the next load', async () => {
+    vi.mocked(getGoods).mockResolvedValueOnce(reply({ grade: 98, commentNum: 86 }))
+    const w = await open()
+    const evaluation = () => w.find('.evaluation').text()
+    expect(evaluation()).toContain('好评率 98%')
+    expect(evaluation()).toContain('共 86 条评价')
+    // No reviews: no rating, however high.
+    vi.mocked(getGoods).mockResolvedValueOnce(reply({ grade: 98, commentNum: 0 }))
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(evaluation()).not.toContain('好评率')
+    expect(evaluation()).toContain('暂无评价')
+  })
+
   it('no badge for an empty cart; the cards read 默认 and 暂无地址信息 until the popups report', async () => {
     const w = await open()
     expect(w.find('.goods-page__bar .van-badge').exists()).toBe(false)

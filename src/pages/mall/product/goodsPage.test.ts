@@ -29,6 +29,10 @@ describe('prices', () => {
     ['39', ['39', '00'], ['39', '00']],
     [undefined, undefined, ['0', '00']],
     [null, undefined, ['0', '00']],
+    // What the search's result cards show.
+    [12.5, ['12', '50'], ['12', '50']],
+    [0, ['0', '00'], ['0', '00']],
+    [199, ['199', '00'], ['199', '00']],
   ])('%j', (price, split, block) => {
     expect(formatPrice(price as number | undefined)).toEqual(split)
     expect(priceParts(price as number | undefined)).toEqual(block)

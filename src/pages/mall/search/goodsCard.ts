@@ -1,5 +1,4 @@
 /** What a result card shows of a goods SKU beyond its plain fields. */
-import { unitPrice } from '@/utils/common'
 
 const TAG_OF_KIND: ReadonlyArray<[part: string, tag: string]> = [
   ['COUPON', '劵'],
@@ -15,10 +14,4 @@ export function promotionTags(promotionMap: Record<string, unknown> | null | und
     const found = TAG_OF_KIND.find(([part]) => kind.includes(part))
     return found ? [found[1]] : []
   })
-}
-
-/** The price split for display: yuan (shown larger) and the two decimals; none without a price. */
-export function priceParts(price: unknown): { yuan: string; fen: string } | null {
-  if (price === null || price === undefined || price === '') return null
-  return { yuan: unitPrice(price, '', 'before'), fen: unitPrice(price, '', 'after') }
 }

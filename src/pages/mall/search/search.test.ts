@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsFacets } from '@/api/mall/goods'
 import { emptySelectedWay, facetPanelOf, picksOf, tapBrand, tapCategory, tapOption } from './facets'
-import { priceParts, promotionTags } from './goodsCard'
+import { promotionTags } from './goodsCard'
 import { HOT_WORDS_VALID_S, hotWords, setHotWords } from './hotWordCache'
 import { HISTORY_KEY, clearHistory, readHistory, saveToHistory } from './searchHistory'
 import {
@@ -203,15 +203,5 @@ describe('result cards', () => {
     ['a kind containing COUPON', { 'PLATFORM_COUPON-4': {} }, ['劵']],
   ])('promotion tags: %s', (_name, map, tags) => {
     expect(promotionTags(map)).toEqual(tags)
-  })
-
-  it.each([
-    [12.5, { yuan: '12', fen: '50' }],
-    [0, { yuan: '0', fen: '00' }],
-    [199, { yuan: '199', fen: '00' }],
-    [undefined, null],
-    [null, null],
-  ])('price %j', (price, parts) => {
-    expect(priceParts(price)).toEqual(parts)
   })
 })

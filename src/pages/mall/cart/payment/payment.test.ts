@@ -195,7 +195,7 @@ describe('payment result page', () => {
     expect(getGoodsList).toHaveBeenCalledWith({ pageNumber: 1, pageSize: 10 }, { recommend: true })
     expect(w.find('.recommended__title').text()).toBe('--为你推荐--')
     expect(w.find('.recommended__card').text()).toBe('复合肥￥128.00')
-    expect(w.find('.recommended__picture').attributes('src')).toBe('/f/a.png')
+    expect(w.find('.recommended__card img').attributes('src')).toBe('/f/a.png')
     await w.find('.recommended__card').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mall/product/goods?id=1201&goodsId=12' })
   })
