@@ -1,12 +1,13 @@
 /**
  * Farming logs and patrol records: planting tab → 农事记录 → add a log with a photo → 发布 → listed;
  * field detail → 农事记录 → add → back on that tab with the log, deleted there at once; a log's
- * detail → 删除 → gone; a patrol card → its detail with the field and the collection point.
+ * detail → 删除 → gone; a patrol card → its detail with the field and the collection point; the
+ * patrol list paged, its search narrowing the shown records; the point page's empty detail.
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { bodiesTo, errorsOf, openTab, routeOf, topPage, useHarness, waitForRoute } from './harness'
+import { bodiesTo, errorsOf, expectToast, openApp, openTab, requestsTo, routeOf, scrollAreaTo, topPage, useHarness, waitForRoute } from './harness'
 
 const h = useHarness()
 
@@ -132,5 +133,56 @@ describe('farming logs', () => {
     expect(await detail.locator('.leaflet-marker-icon').count()).toBe(1)
     await expect.poll(() => detail.locator('.van-cell').allTextContents()).toEqual(['采集类型土壤墒情', '采集人巡田员赵强', '采集时间2025-04-28 10:28:00', '地块名称东湾一号地', '土壤湿度23.5%', '土壤温度18.2℃', '图片'])
     expect(errorsOf(page)).toEqual([])
+  })
+
+  it('pages the patrol list; its search narrows the shown records by field name without asking again; the point page opens an empty detail', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    const LIST = '/pages/plant/landPatrol/index'
+    const SEARCH = '/pages/plant/landPatrol/search/index'
+    const calls = requestsTo(page, '/platform/orv-land-patrol/')
+    await openApp(page, '#' + LIST)
+    await waitForRoute(page, LIST)
+    const list = topPage(page, LIST)
+    await expect.poll(() => list.locator('.patrol-card').count()).toBe(10)
+    await scrollAreaTo(list.locator('.patrol-list__cards'), 'bottom')
+    await expect.poll(() => list.locator('.patrol-card').count()).toBe(13)
+
+    await list.getByText('搜记录 （例：2021年8月）').click()
+    await waitForRoute(page, SEARCH)
+    const search = topPage(page, SEARCH)
+    const cards = search.locator('.patrol-card')
+    await expect.poll(() => cards.count()).toBe(10)
+    const searchFor = async (text: string) => {
+      await search.locator('input').fill(text)
+      await search.getByText('搜索', { exact: true }).click()
+    }
+    await searchFor('')
+    await expectToast(page, '请输入搜索内容！')
+    expect(await cards.count()).toBe(10)
+    await searchFor('地')
+    await searchFor('一号')
+    await expect.poll(() => search.locator('.patrol-card__name').allTextContents()).toEqual(['东湾一号地', '东湾一号地'])
+    expect(calls).toEqual([
+      'GET /platform/orv-land-patrol/app/page/self?current=1&size=10&total=0',
+      'GET /platform/orv-land-patrol/app/page/self?current=2&size=10&total=13',
+      'GET /platform/orv-land-patrol/app/page/self',
+    ])
+    await cards.first().click()
+    await waitForRoute(page, '/pages/plant/landPatrol/ptDetails/index?id=1')
+
+    // The point page's card opens the detail without an id: labels only, nothing asked.
+    expect(errorsOf(page)).toEqual([])
+    const POINT = '/pages/plant/landPatrol/ptPage/index'
+    const other = await h.newPage({ token: await h.signedInToken(1) })
+    const asked = requestsTo(other, '/platform/orv-land-patrol/')
+    await openApp(other, '#' + POINT)
+    await waitForRoute(other, POINT)
+    await topPage(other, POINT).locator('.point-page__card').click()
+    await expect.poll(() => routeOf(other)).toBe('/pages/plant/landPatrol/ptDetails/index?data=%7B%7D&page=2')
+    const empty = topPage(other, '/pages/plant/landPatrol/ptDetails/index')
+    await expect.poll(() => empty.locator('.van-cell').allTextContents()).toEqual(['采集类型', '采集人', '采集时间', '地块名称', '图片---'])
+    expect(asked).toEqual([])
+    expect(errorsOf(other)).toEqual([])
   })
 })

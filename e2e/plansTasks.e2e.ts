@@ -1,8 +1,8 @@
 /**
  * Planting plans and to-do tasks: a plan asked for from a field without one (crop choice, request
  * form, generation) ends on the field's new plan; a work item's advice with its goods dialog opens
- * the goods page; the to-do list opens a task that is ignored and then listed as ignored; a push
- * with a task id opens that task.
+ * the goods page, and ignoring there goes back only once the ignore is done; the to-do list
+ * opens a task that is ignored and then listed as ignored; a push with a task id opens that task.
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -108,6 +108,33 @@ describe('planting plan', () => {
     await expect(advice.locator('.task-flow__decision').innerText()).resolves.toBe('墒情适宜时中耕 & 追肥；杂草覆盖率≥50%时用药，100%按标签用量#注意')
     expect(await advice.locator('.task-flow__final').count()).toBe(0)
     expect(errorsOf(page)).toEqual([])
+  })
+
+  it('ignoring from a work item’s advice: a failed ignore keeps the page, a done one goes back to the field', async () => {
+    await h.api('reset')
+    const page = await signedIn(`#${LAND}?id=1&type=1`)
+    const calls = apiCalls(page)
+    await waitForRoute(page, `${LAND}?id=1&type=1`)
+    await page.locator(host(LAND)).locator('.scheme-line__item', { hasText: '查苗补苗' }).click()
+    await waitForPage(page, ADVICE)
+    const ignore = page.locator(host(ADVICE)).locator('.task-flow__final').getByRole('button', { name: '忽略' })
+
+    await h.api('next', { path: '/platform/orv-task/app/ignore/501', status: 500 })
+    await ignore.click()
+    await page.getByText('确认忽略？').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => calls.filter((c) => c.startsWith('PUT'))).toEqual(['PUT /platform/orv-task/app/ignore/501'])
+    // The request layer's toast: the reply has come, and the page stays for another try.
+    await page.getByText('系统未知错误,请反馈给管理员').waitFor()
+    expect(await routeOf(page)).toMatch(/^\/pages\/plant\/land\/schemeDetails\/index\?/)
+
+    await ignore.click()
+    await page.getByText('确认忽略？').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await page.getByText('已忽略~').waitFor()
+    await waitForRoute(page, `${LAND}?id=1&type=1`)
+    expect(calls.filter((c) => c.startsWith('PUT'))).toEqual(['PUT /platform/orv-task/app/ignore/501', 'PUT /platform/orv-task/app/ignore/501'])
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 })
 

@@ -190,4 +190,17 @@ describe('the details page', () => {
     expect([page.button.value.text, page.state.popupShow, page.state.mobile]).toEqual(['立即报名', false, '139'])
     expect(showToast).not.toHaveBeenCalled()
   })
+
+  it('a has-registered answer that comes after this member has registered here does not offer registration again', async () => {
+    let answer!: (registered: boolean) => void
+    const hasRegistered = vi.fn(() => new Promise<unknown>((r) => (answer = r)))
+    const { page } = details({ hasRegistered })
+    page.load(query())
+    page.on_apply()
+    await page.on_submit()
+    expect(page.button.value.text).toBe('已报名')
+    answer(false)
+    await flushPromises()
+    expect(page.button.value.text).toBe('已报名')
+  })
 })

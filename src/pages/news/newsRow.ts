@@ -3,6 +3,7 @@
  * split into lists, the feed's layout chosen by them, the pinned tag and the view count.
  */
 import type { NewsRecord } from '@/api/information/cmsInfo'
+import { routeUrl } from '@/utils/routeQuery'
 
 export const NEWS_DETAILS_ROUTE = '/pages/news/details/index'
 
@@ -42,7 +43,7 @@ export function isPinned(isTop: unknown): boolean {
 }
 
 export function newsDetailsUrl(row: Pick<NewsRecord, 'infoId'>): string {
-  return NEWS_DETAILS_ROUTE + '?data=' + encodeURIComponent(String(row.infoId))
+  return routeUrl(NEWS_DETAILS_ROUTE, { data: row.infoId })
 }
 
 /** The article id of the details page's query, decoded once; null when it is missing or malformed. */

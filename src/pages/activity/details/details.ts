@@ -63,7 +63,8 @@ export function createActivityDetails(deps: Partial<DetailsDeps> = {}) {
       state.finish = hasEnded(record.endTime, d.now())
       state.activityId = record.activityId
       d.hasRegistered(record.activityId)
-        .then((answer) => (state.apply = applyFrom(answer)))
+        // A registration made here meanwhile stays: the answer can only take the offer away.
+        .then((answer) => (state.apply = state.apply && applyFrom(answer)))
         // The request layer has shown its toast; registration stays offered.
         .catch(() => {})
     } else if (query.data) console.warn('activity details: the route record cannot be read')

@@ -69,6 +69,7 @@ export function headerOfTask(task: TaskRecord | null | undefined): JobHeader {
   }
 }
 
+/** A work item's description, here and on the plan panel's timeline. */
 export const remarkText = (remark: string | null | undefined) => remark ?? '暂无描述...'
 
 /** "规格 25kg": the first spec's field and value. */

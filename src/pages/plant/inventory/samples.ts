@@ -1,6 +1,5 @@
 /** The inventory screens' built-in sample content; nothing here comes from or goes to a server. */
 
-export const INVENTORY_PAGE = '/pages/plant/inventory/index'
 export const ADD_PAGE = '/pages/plant/inventory/addInventory/index'
 export const RECORD_PAGE = '/pages/plant/inventory/record/index'
 export const DETAILS_PAGE = '/pages/plant/inventory/details/index'

@@ -36,8 +36,3 @@ export function lunarDayName(date: Date): string {
   if (day === 1) return parts.find((p) => p.type === 'month')?.value ?? dayName(1)
   return dayName(day)
 }
-
-/** "YYYY-MM-DD" of a calendar date, in the device's time zone. */
-export function dateText(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
-}

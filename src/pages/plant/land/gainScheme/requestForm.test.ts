@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/shell/navigation'
 import { queryValue, routeUrl } from '@/utils/routeQuery'
-import { dateText, dayName, lunarDayName } from './lunar'
+import { dateFilter } from '@/utils/filters'
+import { dayName, lunarDayName } from './lunar'
 import { canRequest, formOf, generateUrl, planRequest, type RequestForm } from './requestForm'
 
 const LAND = { id: 3, name: '南渠&北渠 100%', farm: { name: '建国家庭农场' } }
@@ -59,6 +60,7 @@ describe('start-date calendar', () => {
   it('names lunar days, the month on its first day, and writes dates padded', () => {
     expect(lunarDayName(new Date(2025, 4, 1))).toBe('初四')
     expect(lunarDayName(new Date(2025, 4, 27))).toBe('五月')
-    expect(dateText(new Date(2060, 0, 1))).toBe('2060-01-01')
+    // The calendar's confirmed date goes on as the shared date filter writes it.
+    expect(dateFilter(new Date(2060, 0, 1))).toBe('2060-01-01')
   })
 })

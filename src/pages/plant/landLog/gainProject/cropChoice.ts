@@ -106,5 +106,3 @@ export function createCropChoice(api: CropChoiceApi) {
 
   return { state, pager, load, tapCategory, tapVariety, turnTo, nextUrl }
 }
-
-export type CropChoice = ReturnType<typeof createCropChoice>

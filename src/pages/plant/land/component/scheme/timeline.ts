@@ -12,8 +12,6 @@ export function itemsOfStage(items: readonly PlanStageItem[], stage: PlantPlanSt
   return items.filter((i) => i.plantPlanStageId !== undefined && i.plantPlanStageId !== null && String(i.plantPlanStageId) === String(stage.id))
 }
 
-export const remarkText = (remark: string | null | undefined) => remark ?? '暂无描述...'
-
 export function cropChoiceUrl(land: LandRecord): string {
   return routeUrl(CROP_CHOICE, { data: JSON.stringify(land) })
 }
