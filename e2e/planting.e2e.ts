@@ -367,7 +367,18 @@ describe('planting road', () => {
     expect(await page.locator(`${host(TAB)} .land-card`).count()).toBe(10)
     await scroll.evaluate((el) => el.scrollTo(0, 0))
     await pause(page, 200)
+    await h.api('next', { path: '/platform/orv-land/app/page', delayMs: 1000 })
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // While the page is out its loading line shows where its cards will come, in view at the bottom.
+    const loading = page.locator(`${host(TAB)} .plant__loading`)
+    await loading.waitFor()
+    const inView = await loading.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const list = el.closest('.plant__list')!.getBoundingClientRect()
+      const cards = el.parentElement!.querySelectorAll('.land-card')
+      return box.top >= cards[cards.length - 1].getBoundingClientRect().bottom && box.bottom <= list.bottom
+    })
+    expect(inView).toBe(true)
     await expect.poll(() => pageCalls.length).toBe(3)
     expect(pageCalls).toEqual(['?current=1&size=10&total=0', '?current=2&size=10&total=14', '?current=2&size=10&total=14'])
     await expect.poll(() => page.locator(`${host(TAB)} .land-card`).count()).toBe(14)

@@ -38,11 +38,6 @@ export function shareWebPage(card: ShareCard): Promise<void> {
   })
 }
 
-/** The cards shared so far in this browser. */
-export function sharedCards(): readonly ShareCard[] {
-  return recorded
-}
-
 declare global {
   interface Window {
     __kelvanoShare?: { cards: readonly ShareCard[]; failNext(times?: number): void }

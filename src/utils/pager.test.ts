@@ -110,6 +110,27 @@ describe('the shared pager', () => {
     expect(pager.state.loading).toBe(false)
   })
 
+  it('tells of each latest page once its rows are in, never of a dropped or failed one', async () => {
+    const server = fakeServer(30)
+    const arrived: Array<[number, number]> = []
+    const pager = createPager<Row>({ fetchPage: server.fetchPage, onPage: (p) => arrived.push([p.current, pager.state.list.length]) })
+    void pager.reload()
+    await server.answerAll()
+    void pager.next()
+    server.pending.shift()!.refuse()
+    await server.settle()
+    void pager.next()
+    const stale = server.pending.shift()!
+    void pager.reload()
+    await server.answerAll()
+    stale.answer()
+    await server.settle()
+    expect(arrived).toEqual([
+      [1, 10],
+      [1, 10],
+    ])
+  })
+
   it.each<[string, PageEnd, number, boolean, number[]]>([
     // rule, total rows on the server, bare list replies, pages asked
     ['short: ends at the first page of fewer than 10', 'short', 20, false, [1, 2, 3]],

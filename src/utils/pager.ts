@@ -32,6 +32,8 @@ export interface PagerOptions<T> {
   end?: PageEnd
   /** A page failed (the request layer has already shown its toast); the rows shown stay. */
   onFail?: (err: unknown) => void
+  /** The latest page has arrived and its rows are in (never for a page whose reply was dropped). */
+  onPage?: (page: PageQuery) => void
   /** Highest page ever asked for (a list the page caps itself). */
   maxPages?: number
 }
@@ -84,6 +86,7 @@ export function createPager<T>(opts: PagerOptions<T>) {
         (end === 'total' && (records.length === 0 || state.list.length >= state.page.total)) ||
         (end === 'short' && records.length < size) ||
         (end === 'empty' && records.length === 0)
+      opts.onPage?.(asked)
     } catch (err) {
       if (isLatest()) opts.onFail?.(err)
     } finally {

@@ -21,11 +21,8 @@ export function createPullUpList<T>(opts: PullUpListOptions<T>) {
   const pager = createPager<T>({
     end: opts.end,
     maxPages: opts.maxPages,
-    fetchPage: async (page) => {
-      const reply = await opts.fetchPage(page)
-      failed.value = false
-      return reply
-    },
+    fetchPage: opts.fetchPage,
+    onPage: () => (failed.value = false),
     onFail: () => {
       failed.value = true
       showToast({ title: opts.failText, icon: 'none', ...(opts.failMs ? { duration: opts.failMs } : {}) })

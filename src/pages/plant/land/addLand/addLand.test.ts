@@ -100,6 +100,10 @@ describe('add-log page', () => {
     expect(first.count).toBe(9)
     first.onPicked?.(6)
     for (let i = 0; i < 5; i++) first.onPath(`/admin/sys-file/p${i}.png`)
+    await flushPromises()
+    // Five stored and one tile for the upload still under way.
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(6)
+    expect(wrapper.findAll('.van-uploader__preview .van-uploader__mask')).toHaveLength(1)
     await tap()
     expect(picks[1][0].count).toBe(3)
     const second = picks[1][0]
