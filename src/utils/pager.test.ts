@@ -211,4 +211,70 @@ describe('the shared pager', () => {
     await server.settle()
     expect([pager.state.page.current, ids(pager.state.list)[0]]).toEqual([3, 21])
   })
+
+  describe('the failure state', () => {
+    it('shows a failed first page as failed and empty, and a retry that arrives clears it', async () => {
+      const server = fakeServer(12)
+      const pager = createPager<Row>({ fetchPage: server.fetchPage })
+      void pager.reload()
+      expect([pager.state.failed, pager.failedEmpty.value]).toEqual([false, false])
+      server.pending.shift()!.refuse()
+      await server.settle()
+      expect([pager.state.failed, pager.failedEmpty.value, pager.empty.value]).toEqual([true, true, false])
+      void pager.next()
+      // Asking again: loading, not the failure state; the flag stays until the page arrives.
+      expect([pager.state.failed, pager.failedEmpty.value]).toEqual([true, false])
+      await server.answerAll()
+      expect(server.asked.map((p) => p.current)).toEqual([1, 1])
+      expect([pager.state.failed, pager.failedEmpty.value, ids(pager.state.list)]).toEqual([false, false, range(10)])
+    })
+
+    it('keeps a failed later page apart from the empty failure state', async () => {
+      const server = fakeServer(12)
+      const pager = createPager<Row>({ fetchPage: server.fetchPage })
+      void pager.reload()
+      await server.answerAll()
+      void pager.next()
+      server.pending.shift()!.refuse()
+      await server.settle()
+      expect([pager.state.failed, pager.failedEmpty.value]).toEqual([true, false])
+    })
+
+    it('is never touched by an older reply that was dropped', async () => {
+      const server = fakeServer(12)
+      const pager = createPager<Row>({ fetchPage: server.fetchPage })
+      void pager.reload()
+      void pager.reload()
+      const [older, newer] = server.pending.splice(0)
+      newer.refuse()
+      await server.settle()
+      older.answer()
+      await server.settle()
+      expect([pager.state.failed, pager.failedEmpty.value, pager.state.list]).toEqual([true, true, []])
+
+      // and an older failure does not mark the latest page, which arrived
+      void pager.reload()
+      void pager.reload()
+      const [older2, newer2] = server.pending.splice(0)
+      newer2.answer()
+      await server.settle()
+      older2.refuse()
+      await server.settle()
+      expect([pager.state.failed, ids(pager.state.list)]).toEqual([false, range(10)])
+    })
+
+    it.each<[string, (pager: ReturnType<typeof createPager<Row>>) => unknown]>([
+      ['a reload', (pager) => pager.reload()],
+      ['a turn', (pager) => pager.turnTo(1)],
+    ])('is cleared by %s as it asks', async (_name, ask) => {
+      const server = fakeServer(12)
+      const pager = createPager<Row>({ fetchPage: server.fetchPage })
+      void pager.reload()
+      server.pending.shift()!.refuse()
+      await server.settle()
+      expect(pager.state.failed).toBe(true)
+      void ask(pager)
+      expect(pager.state.failed).toBe(false)
+    })
+  })
 })

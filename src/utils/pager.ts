@@ -14,6 +14,8 @@
  * - A list shown one page at a time (a previous/next pager) turns with `turnTo(n)`: page n
  *   replaces the rows when it arrives; until then, and after a failed page, the rows and the page
  *   number stay as they are.
+ * - `state.failed` tells that the latest page asked for failed, so a list can offer to ask again
+ *   (`failedEmpty` when nothing is shown): a list too short to scroll has no reach-bottom to do it.
  */
 import { computed, reactive, type UnwrapRef } from 'vue'
 import { createLatest } from './latest'
@@ -47,6 +49,8 @@ export interface PagerState<T> {
   finished: boolean
   /** The first page has arrived since the last (re)load. */
   loaded: boolean
+  /** The latest page asked for failed; it goes when that page arrives, and on a reload or turn. */
+  failed: boolean
 }
 
 function recordsOf<T>(reply: PageReply<T>): T[] {
@@ -63,6 +67,7 @@ export function createPager<T>(opts: PagerOptions<T>) {
     loading: false,
     finished: false,
     loaded: false,
+    failed: false,
   })
   const latest = createLatest()
 
@@ -81,6 +86,7 @@ export function createPager<T>(opts: PagerOptions<T>) {
       state.page.current = asked.current
       if (Number.isFinite(reported)) state.page.total = reported
       state.loaded = true
+      state.failed = false
       state.finished =
         (opts.maxPages !== undefined && asked.current >= opts.maxPages) ||
         (end === 'total' && (records.length === 0 || state.list.length >= state.page.total)) ||
@@ -88,7 +94,10 @@ export function createPager<T>(opts: PagerOptions<T>) {
         (end === 'empty' && records.length === 0)
       opts.onPage?.(asked)
     } catch (err) {
-      if (isLatest()) opts.onFail?.(err)
+      if (isLatest()) {
+        state.failed = true
+        opts.onFail?.(err)
+      }
     } finally {
       if (isLatest()) state.loading = false
     }
@@ -98,12 +107,15 @@ export function createPager<T>(opts: PagerOptions<T>) {
     state,
     /** Loaded and nothing came back: the list's empty state. */
     empty: computed(() => state.loaded && state.list.length === 0),
+    /** Nothing shown because the page asked for failed: the list's failure state, with a way to ask again. */
+    failedEmpty: computed(() => state.failed && !state.loading && state.list.length === 0),
     /** Page 1 of the current query, dropping the rows shown and any page still out. */
     reload(): Promise<void> {
       state.list = [] as UnwrapRef<T[]>
       state.page = { current: 0, size, total: 0 }
       state.finished = false
       state.loaded = false
+      state.failed = false
       return fetchPage(1, false)
     },
     /** Reach-bottom: the next page, unless one is out or the list has ended. */
@@ -113,6 +125,7 @@ export function createPager<T>(opts: PagerOptions<T>) {
     },
     /** Shows page `n` in place of the rows shown, once it arrives; a later turn or reload wins. */
     turnTo(n: number): Promise<void> {
+      state.failed = false
       return fetchPage(Math.max(1, Math.floor(n) || 1), true)
     },
     /** Forgets any page still out (the page is leaving); its reply will change nothing. */
