@@ -4,7 +4,7 @@
  * a time; a failed page shows the list's own toast and is asked for again at the next
  * reach-bottom. Once the divider shows (`pullUpOn` false) nothing more is loaded.
  */
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { showToast } from '@/shell/ui'
 import { createPager, type PagerOptions } from './pager'
 
@@ -16,15 +16,11 @@ export interface PullUpListOptions<T> extends Pick<PagerOptions<T>, 'fetchPage' 
 }
 
 export function createPullUpList<T>(opts: PullUpListOptions<T>) {
-  /** The last page asked for failed. */
-  const failed = ref(false)
   const pager = createPager<T>({
     end: opts.end,
     maxPages: opts.maxPages,
     fetchPage: opts.fetchPage,
-    onPage: () => (failed.value = false),
     onFail: () => {
-      failed.value = true
       showToast({ title: opts.failText, icon: 'none', ...(opts.failMs ? { duration: opts.failMs } : {}) })
     },
   })
@@ -35,7 +31,7 @@ export function createPullUpList<T>(opts: PullUpListOptions<T>) {
     empty: pager.empty,
     pullUpOn,
     /** Nothing shown because the first page failed: the list's failure state. */
-    failedEmpty: computed(() => failed.value && !pager.state.loading && pager.state.list.length === 0),
+    failedEmpty: pager.failedEmpty,
     /** The first page. */
     load: () => pager.reload(),
     /** The failed page again (a list too short to scroll has no reach-bottom to ask for it). */
