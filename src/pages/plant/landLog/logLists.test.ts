@@ -21,9 +21,9 @@ function source(kind: string, total: number, fail: number[] = []) {
   return { asked, fetch }
 }
 
-function lists(logTotal: number, patrolTotal: number, logFails: number[] = []) {
+function lists(logTotal: number, patrolTotal: number, logFails: number[] = [], patrolFails: number[] = []) {
   const logs = source('log', logTotal, logFails)
-  const patrols = source('patrol', patrolTotal)
+  const patrols = source('patrol', patrolTotal, patrolFails)
   const l = createLogLists({ logs: logs.fetch, patrols: patrols.fetch } as unknown as LogListSources)
   return { l, logs, patrols }
 }
@@ -91,5 +91,31 @@ describe('the log list’s two lists', () => {
     await flushPromises()
     expect(l.empty.value).toBe(empty)
     expect(l.footer.value).toBe(footer)
+  })
+
+  it.each([
+    // log fails, patrol fails, pages asked (logs, patrols)
+    ['the log list', [1], [], [[1, 1], [1]]],
+    ['the patrol list', [], [1], [[1], [1, 1]]],
+    ['both lists', [1], [1], [[1, 1], [1, 1]]],
+  ] as const)('a failed first page of %s shows the failure state, not the empty one, and a retry asks only the failed list again', async (_name, logFails, patrolFails, pages) => {
+    const { l, logs, patrols } = lists(0, 0, [...logFails], [...patrolFails])
+    l.start()
+    await flushPromises()
+    expect([l.failedEmpty.value, l.empty.value]).toEqual([true, false])
+    l.retry()
+    expect(l.failedEmpty.value).toBe(false)
+    await flushPromises()
+    expect([logs.asked.map((p) => p.current), patrols.asked.map((p) => p.current)]).toEqual(pages)
+    // Both answered with nothing: now the list is plainly empty.
+    expect([l.failedEmpty.value, l.empty.value]).toEqual([false, true])
+  })
+
+  it('shows the cards of the list that answered, with no failure state, when the other failed', async () => {
+    const { l } = lists(0, 4, [1])
+    l.start()
+    await flushPromises()
+    expect(l.patrolCards.value).toHaveLength(3)
+    expect([l.failedEmpty.value, l.empty.value]).toEqual([false, false])
   })
 })

@@ -26,14 +26,18 @@ export function createLogLists(sources: LogListSources = { logs: _GetOrvLandLogP
 
   const logCards = computed(() => logs.state.list.filter(hasField))
   const patrolCards = computed(() => patrols.state.list.filter(hasField))
+  const settledBare = computed(() => !logs.state.loading && !patrols.state.loading && logCards.value.length === 0 && patrolCards.value.length === 0)
+  const failed = computed(() => logs.state.failed || patrols.state.failed)
 
   return {
     logs,
     patrols,
     logCards,
     patrolCards,
-    /** Both lists have answered (or failed) and neither has a card. */
-    empty: computed(() => !logs.state.loading && !patrols.state.loading && logCards.value.length === 0 && patrolCards.value.length === 0),
+    /** Both lists have answered and neither has a card. */
+    empty: computed(() => settledBare.value && !failed.value),
+    /** No card shows and a list's page failed: the failure state, in place of the empty one. */
+    failedEmpty: computed(() => settledBare.value && failed.value),
     /** Shown under the lists once either holds more than five cards, whether or not more pages remain. */
     footer: computed(() => logCards.value.length > FOOTER_AFTER || patrolCards.value.length > FOOTER_AFTER),
     /** A page of either list is on its way. */
@@ -45,6 +49,11 @@ export function createLogLists(sources: LogListSources = { logs: _GetOrvLandLogP
     reachEnd(): void {
       void logs.next()
       void patrols.next()
+    },
+    /** Each list's failed page again (an empty list has no reach-bottom to ask for it). */
+    retry(): void {
+      if (logs.state.failed) void logs.next()
+      if (patrols.state.failed) void patrols.next()
     },
     stop(): void {
       logs.cancel()
