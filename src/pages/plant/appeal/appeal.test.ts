@@ -3,15 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPageContext, PAGE_CONTEXT } from '@/shell/page'
 import { downloadFile, openDocument, saveFile } from '@/shell/http'
 import { showToast } from '@/shell/ui'
-import { _GetOrvCollectAppeal } from '@/api/farm/orvCollectAppeal'
+import { _GetOrvCollectAppeal, _GetOrvCollectAppealPage } from '@/api/farm/orvCollectAppeal'
 import { downloadRefusal, statusDisplay } from './appeal'
 import { downloadAppealFile } from './download'
 import CollectPage from './collect.vue'
+import HistoryPage from './history.vue'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/shell/http', () => ({ downloadFile: vi.fn(), saveFile: vi.fn(), openDocument: vi.fn(async () => undefined) }))
-vi.mock('@/api/farm/orvCollectAppeal', () => ({ _GetOrvCollectAppeal: vi.fn() }))
+vi.mock('@/api/farm/orvCollectAppeal', () => ({ _GetOrvCollectAppeal: vi.fn(), _GetOrvCollectAppealPage: vi.fn() }))
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
 
@@ -87,6 +88,22 @@ describe('appeal form', () => {
     await f.submit()
     await flushPromises()
     expect((f.title.element as HTMLInputElement).value).toBe('墒情')
+  })
+})
+
+describe('appeal history', () => {
+  it('shows a failed first page as load-failed in place of a blank page, and its button asks the page again', async () => {
+    vi.mocked(_GetOrvCollectAppealPage).mockReset().mockRejectedValueOnce(new Error('服务繁忙'))
+    vi.mocked(_GetOrvCollectAppealPage).mockResolvedValue({ records: [{ id: 7, appealTitle: '补贴未到账', appealStatus: 0, appealDate: '2025-05-06' }], total: 1, current: 1 })
+    const wrapper = mount(HistoryPage, { global: { provide: { [PAGE_CONTEXT as symbol]: createPageContext('/pages/plant/appeal/history') } } })
+    await flushPromises()
+    expect(toasts()).toEqual([{ title: '历史获取失败，请刷新重试！', icon: 'none' }])
+    expect(wrapper.find('.load-failed').text()).toContain('加载失败')
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(_GetOrvCollectAppealPage).mock.calls.map((c) => c[0]?.current)).toEqual([1, 1])
+    expect(wrapper.findAll('.appeal-card').map((c) => c.find('.appeal-card__title').text())).toEqual(['补贴未到账'])
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
   })
 })
 

@@ -4,6 +4,7 @@ import { createPageContext, PAGE_CONTEXT, runPageHooks } from '@/shell/page'
 import { previewImage, showToast } from '@/shell/ui'
 import { _GetOrvLandVo } from '@/api/farm/orvLand'
 import { _GetOrvLandPatrolRecordPage, _GetOrvLandPatrolRecordVo, type PatrolRecord } from '@/api/farm/orvLandPatrolRecord'
+import ListPage from './index.vue'
 import SearchPage from './search/index.vue'
 import DetailPage from './ptDetails/index.vue'
 
@@ -35,6 +36,21 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('patrol list', () => {
+  it('shows a failed first page as load-failed, not 暂无数据, and its button asks the page again', async () => {
+    vi.mocked(_GetOrvLandPatrolRecordPage).mockRejectedValueOnce(new Error('服务繁忙'))
+    const { wrapper } = open(ListPage, '/pages/plant/landPatrol/index')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: '巡田记录获取失败，请刷新重试！', icon: 'none' })
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(_GetOrvLandPatrolRecordPage).mock.calls.map((c) => c[0]?.current)).toEqual([1, 1])
+    expect(wrapper.findAll('.patrol-card')).toHaveLength(4)
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+  })
 })
 
 describe('patrol search page', () => {
