@@ -94,4 +94,18 @@ describe('appeals', () => {
     expect(downloads).toBe(0)
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
+
+  it('a history whose first page failed offers 重新加载, and a tap brings the appeals', async () => {
+    await h.api('reset')
+    await h.api('next', { path: '/platform/orv-collect-appeal/app/page', status: 500, body: { code: 1, msg: '服务繁忙', data: null } })
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    await openApp(page, '#' + HISTORY)
+    await waitForRoute(page, HISTORY)
+    const history = on(page, HISTORY)
+    await page.locator('.van-toast', { hasText: '历史获取失败，请刷新重试！' }).waitFor()
+    await history.getByText('重新加载').click()
+    await history.locator('.appeal-card').first().waitFor()
+    expect(await history.getByText('重新加载').count()).toBe(0)
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
 })
