@@ -2,15 +2,14 @@
  * The collections page's two tabs, collected goods and followed stores: each its own list and
  * paging, loaded together when the page opens; a removal reloads only its own tab from page 1.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { GoodsRef } from '@/utils/mallRoutes'
 import { createPager } from '@/utils/pager'
 import type { PageResult } from '@/utils/request'
 import { getGoodsCollection, type CollectedGoods, type CollectionType, type FollowedStore } from '@/api/mall/collection'
 
-function collectionPager<T>(type: CollectionType, onFail: () => void) {
+function collectionPager<T>(type: CollectionType) {
   return createPager<T>({
-    onFail,
     // The goods tab answers goods and the stores tab stores.
     fetchPage: (page) => getGoodsCollection({ pageNumber: page.current, pageSize: page.size }, type) as Promise<PageResult<T>>,
   })
@@ -22,20 +21,18 @@ export function tabOfQuery(id: string | undefined): 0 | 1 {
 }
 
 export function useCollections() {
-  /** Per tab: its first page failed, so it shows a way to ask again. */
-  const failed = reactive([false, false])
-  const goods = collectionPager<CollectedGoods>('GOODS', () => (failed[0] = true))
-  const stores = collectionPager<FollowedStore>('STORE', () => (failed[1] = true))
+  const goods = collectionPager<CollectedGoods>('GOODS')
+  const stores = collectionPager<FollowedStore>('STORE')
   const tab = ref<0 | 1>(0)
-  const reload = (which: 0 | 1) => {
-    failed[which] = false
-    return (which === 0 ? goods : stores).reload()
-  }
+  const reload = (which: 0 | 1) => (which === 0 ? goods : stores).reload()
   return {
     tab,
     goods,
     stores,
-    failed,
+    /** Per tab: the latest page asked for failed (before the first page arrives, a way to ask again shows). */
+    get failed(): [boolean, boolean] {
+      return [goods.state.failed, stores.state.failed]
+    },
     reload,
     labels: computed(() => [`商品(${goods.state.page.total})`, `店铺(${stores.state.page.total})`]),
     /** Opening: the tab the query names, and page 1 of both tabs at once. */

@@ -42,10 +42,9 @@ export function amountText(entry: Pick<WalletLogEntry, 'serviceType' | 'money'>)
   return sign === undefined ? '' : sign + unitPrice(entry.money)
 }
 
-export function createWalletLogPager(onFail?: () => void) {
+export function createWalletLogPager() {
   return createPager<WalletLogEntry>({
     end: 'empty',
-    onFail,
     fetchPage: (page) => getWalletLog({ pageNumber: page.current, pageSize: page.size, order: 'desc' }),
   })
 }
