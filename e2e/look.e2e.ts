@@ -112,7 +112,9 @@ describe('signed in', () => {
     const cascader = page.locator('.van-popup:visible .van-cascader')
     await cascader.getByText('新疆,乌鲁木齐', { exact: true }).click()
     await cascader.getByText('天山区', { exact: true }).click()
-    await form.getByText('重新选择').waitFor()
+    // "重新选择" shows from the picker's opening on: wait for the value itself, and the picker gone.
+    await expect.poll(() => form.locator('.mark-land__region input').inputValue()).toBe('新疆,乌鲁木齐 / 天山区')
+    await cascader.waitFor({ state: 'hidden' })
     const rows = await form.evaluate((el) => {
       const row = (label: string) => Array.from(el.querySelectorAll<HTMLElement>('.van-cell')).find((c) => c.textContent?.includes(label))!
       const value = (label: string) => row(label).querySelector<HTMLElement>('input') ?? row(label).querySelector<HTMLElement>('.van-cell__value')!
