@@ -118,4 +118,16 @@ describe('the log list’s two lists', () => {
     expect(l.patrolCards.value).toHaveLength(3)
     expect([l.failedEmpty.value, l.empty.value]).toEqual([false, false])
   })
+
+  it('under the cards of one list, offers the other list\'s failed page again until it comes', async () => {
+    const { l, logs } = lists(2, 4, [1])
+    l.start()
+    await flushPromises()
+    expect(l.failedMore.value).toBe(true)
+    l.retry()
+    expect(l.failedMore.value).toBe(false)
+    await flushPromises()
+    expect(logs.asked.map((p) => p.current)).toEqual([1, 1])
+    expect([l.logCards.value.length, l.failedMore.value]).toEqual([2, false])
+  })
 })

@@ -38,6 +38,8 @@ export function createLogLists(sources: LogListSources = { logs: _GetOrvLandLogP
     empty: computed(() => settledBare.value && !failed.value),
     /** No card shows and a list's page failed: the failure state, in place of the empty one. */
     failedEmpty: computed(() => settledBare.value && failed.value),
+    /** Cards show and a list's page failed: a line under them asks it again (a short list has no reach-bottom). */
+    failedMore: computed(() => failed.value && !settledBare.value && !logs.state.loading && !patrols.state.loading),
     /** Shown under the lists once either holds more than five cards, whether or not more pages remain. */
     footer: computed(() => logCards.value.length > FOOTER_AFTER || patrolCards.value.length > FOOTER_AFTER),
     /** A page of either list is on its way. */
