@@ -10,7 +10,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { iconFontFile } from '../build/iconFontFile'
 import { readEnvFile } from '../sandbox/settings'
-import { appDir, floorDir, leanFloorDir, projectDir } from './lib'
+import { appDir, bareDir, floorDir, leanFloorDir, projectDir } from './lib'
 
 /** Settings of the sandbox build that only a development build knows (test triggers, the map's stand-in). */
 const DEVELOPMENT_ONLY = ['VITE_DEV_TRIGGERS', 'VITE_MAP_STAND_IN']
@@ -59,4 +59,19 @@ export async function buildFloors(): Promise<void> {
       build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
     })
   }
+}
+
+/**
+ * The bare app of the page-opening figure (bench/bare): a page with one row, whose tap opens a
+ * second page loaded on demand that shows ten cards from one request, with the app's toolchain.
+ */
+export async function buildBareApp(): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve(projectDir, 'bench/bare'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [iconFontFile(), vue()],
+    build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
+  })
 }

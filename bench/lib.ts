@@ -18,6 +18,8 @@ export const outDir = resolve(projectDir, 'bench/out')
 export const appDir = resolve(outDir, 'app')
 export const floorDir = resolve(outDir, 'floor')
 export const leanFloorDir = resolve(outDir, 'floor-lean')
+/** The bare two-page app of the page-opening figure. */
+export const bareDir = resolve(outDir, 'bare')
 
 export type Figure = (ctx: BenchContext) => Promise<string[]>
 

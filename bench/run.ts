@@ -7,7 +7,7 @@
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { buildApp, buildFloors } from './build'
+import { buildApp, buildBareApp, buildFloors } from './build'
 import { BenchContext, projectDir, type Figure } from './lib'
 
 async function main(): Promise<number> {
@@ -20,9 +20,10 @@ async function main(): Promise<number> {
   const ctx = new BenchContext()
   let failed = 0
   try {
-    console.log('building the app (production, bench/out/app) and the floor pages (bench/out/floor*)')
+    console.log('building the app (production, bench/out/app), the floor pages (bench/out/floor*) and the bare app (bench/out/bare)')
     await buildApp((await ctx.api()).url)
     await buildFloors()
+    await buildBareApp()
     for (const file of files) {
       const mod = (await import(pathToFileURL(resolve(dir, file)).href)) as { default: Figure; title?: string }
       console.log(`\n## ${mod.title ?? file}`)

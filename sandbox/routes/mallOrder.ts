@@ -314,5 +314,23 @@ export const mallOrderRoutes: RouteModule = {
       extras.set(order.sn, { ...extraOf(ctx.state, order.sn), completeTime: timestamp() })
       return ok(c)
     })
+
+    if (ctx.settings.testMode) {
+      // /__test/hook/mallOrderCopies?memberId=1&count=200 → the member's orders copied under new
+      // numbers (one second older each) until the list holds `count`, for a long list to scroll.
+      ctx.testHooks.set('mallOrderCopies', (c) => {
+        const memberId = Number(c.req.query('memberId'))
+        const count = Math.min(Number(c.req.query('count')), 2000)
+        const own = ordersOf(ctx.state).filter((o) => o.memberId === memberId)
+        if (!own.length || !Number.isInteger(count)) return c.json({ error: 'a member with orders and a count expected' }, 400)
+        const oldest = Math.min(...own.map((o) => Date.parse(o.createTime.replace(' ', 'T') + 'Z')))
+        for (let i = own.length; i < count; i++) {
+          const from = own[i % own.length]
+          const time = new Date(oldest - (i + 1) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+          ordersOf(ctx.state).push({ ...from, sn: 'C' + String(i).padStart(6, '0') + from.sn.slice(1), createTime: time, items: from.items.map((it) => ({ ...it })) })
+        }
+        return c.json({ orders: ordersOf(ctx.state).filter((o) => o.memberId === memberId).length })
+      })
+    }
   },
 }
