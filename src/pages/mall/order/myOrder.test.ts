@@ -4,6 +4,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 vi.mock('@/api/mall/order', () => ({ getOrderList: vi.fn(), confirmReceipt: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true) }))
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+// Read by each card as it renders: how many cards a render drew.
+vi.mock('./orderList', async (original) => {
+  const m = await original<typeof import('./orderList')>()
+  return { ...m, amountLabel: vi.fn(m.amountLabel) }
+})
 
 import { confirmReceipt, getOrderList, type OrderRecord } from '@/api/mall/order'
 import { navigateTo } from '@/shell/navigation'
@@ -11,6 +16,7 @@ import { createPageContext, PAGE_CONTEXT, runPageHooks, type PageContext } from 
 import { showModal, showToast } from '@/shell/ui'
 import type { PageResult } from '@/utils/request'
 import MyOrder from './myOrder.vue'
+import { amountLabel } from './orderList'
 
 const order = (sn: string, fields: Partial<OrderRecord> = {}): OrderRecord => ({
   sn, storeId: '5', storeName: '自营', orderStatus: 'UNPAID', payStatus: 'UNPAID', flowPrice: 10, groupName: '商品' + sn, groupNum: 1, orderItems: [{ image: '/a.png' }], ...fields,
@@ -75,6 +81,14 @@ describe('order list page', () => {
     expect(w.find('.my-order__end').text()).toBe('没有更多了')
     await reachBottom()
     expect(getOrderList).toHaveBeenCalledTimes(4)
+  })
+
+  it('a new page of orders draws only its own cards, not again the cards already shown', async () => {
+    vi.mocked(getOrderList).mockResolvedValueOnce(page(1, 10)).mockResolvedValueOnce(page(11, 10))
+    await open('0')
+    vi.mocked(amountLabel).mockClear()
+    await reachBottom()
+    expect(vi.mocked(amountLabel).mock.calls.map(([o]) => o.sn)).toEqual(page(11, 10).records.map((o) => o.sn))
   })
 
   it('a tab change starts the new tab from page 1, and the old tab’s late reply is dropped', async () => {
