@@ -54,6 +54,9 @@ async function open(query = { id: '1402', goodsId: '14' }): Promise<VueWrapper> 
   wrapper = mount(GoodsPage, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   runPageHooks(ctx, 'show')
   await flushPromises()
+  // The popups and the description come as code of their own, once the SKU is there.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 
