@@ -1,0 +1,7 @@
+/**
+ * The map's view half (Leaflet with it), fetched once: every map starts it when it is set up, so
+ * that it comes while the page's data does, and the idle prefetch can ask for it ahead.
+ */
+import { loadOnce } from '@/shell/loadOnce'
+
+export const loadMapView = loadOnce(() => import('./view'))
