@@ -47,6 +47,11 @@ export interface PhonePageOptions {
    * request through the driver, which costs time: never in a timed run.
    */
   blankOutside?: boolean
+  /**
+   * The connection asks to save data (`navigator.connection.saveData`): the app fetches no other
+   * pages' code ahead, so that a figure counts only what the page itself loads.
+   */
+  saveData?: boolean
 }
 
 export class BenchContext {
@@ -102,6 +107,9 @@ export class BenchContext {
       await context.addInitScript((e) => {
         for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v)
       }, entries)
+    }
+    if (opts.saveData) {
+      await context.addInitScript(`Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } })`)
     }
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -239,7 +247,8 @@ export const holdsChartCode = (file: string) => /datasetElementType|radialLinear
 
 /**
  * A phone page signed in as member 1 of the API server (its data as seeded), outside pictures
- * answered with a blank tile; close it with `done()`.
+ * answered with a blank tile, on a connection that asks to save data (so that what it loads is
+ * what its pages load); close it with `done()`.
  */
 export async function signedInPhone(
   ctx: BenchContext,
@@ -252,6 +261,7 @@ export async function signedInPhone(
   const { access_token } = (await (await post('token', { memberId: 1 })).json()) as { access_token: string }
   const { context, page } = await ctx.phonePage({
     blankOutside: true,
+    saveData: true,
     geolocation: opts.geolocation,
     storage: { [STORE_PREFIX + 'token']: JSON.stringify({ access_token, token_type: 'bearer' }) },
   })

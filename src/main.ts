@@ -43,5 +43,7 @@ void firstScreenReady
       afterPaint(preloadNextPages)
       if (devTriggers) void import('@/app/devHooks')
     })
-    onLaunch(restore)
+    // Once the first page has come through the splash (the first screen long drawn), the code of
+    // the pages a member opens most comes while the app is idle.
+    onLaunch(restore, () => afterPaint(() => void import('@/app/prefetchPages').then((m) => m.prefetchLikelyPages(), () => {})))
   })
