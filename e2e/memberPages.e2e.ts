@@ -142,6 +142,9 @@ describe('real-name verification', () => {
     // A second tap while the photos upload does nothing.
     await p.locator('.real-name__button').click({ force: true })
     await expectToast(page, '创建成功!')
+    // The record is filed: the page stays, but files no second one.
+    await expect.poll(() => p.getByRole('button', { name: '下一步' }).isDisabled()).toBe(true)
+    expect(await p.locator('.real-name__again').getAttribute('aria-disabled')).toBe('true')
     expect(uploads).toHaveLength(2)
     const record = await asMember(page, 'GET', '/admin/sys-member-auth/app/vo')
     expect(record).toMatchObject({ memberId: 1, realName: '王建国', certificateNumber: '65010219800101123X', auditStatus: 2 })
