@@ -9,9 +9,11 @@ import { settingsProblems } from './build/settings.ts'
 import { fixedIconsPlugin } from './build/fixedIcons.ts'
 import { iconFontFile } from './build/iconFontFile.ts'
 import { preloadWhen } from './build/preloadWhen.ts'
+import { prefetchManifest } from './build/prefetchManifest.ts'
 import { startChunkGroups } from './build/startChunks.ts'
 import { fromOwnModules } from './build/vantModules.ts'
 import { PRIVACY_KEY, PRIVACY_VERSION } from './src/shell/shellState.ts'
+import { PREFETCH_MANIFEST, PREFETCHED_PAGES } from './src/app/prefetchPlan.ts'
 
 const APP_HTML = fileURLToPath(new URL('./index.html', import.meta.url))
 const LOGIN_PAGE = fileURLToPath(new URL('./src/pages/system/login/index.vue', import.meta.url))
@@ -40,6 +42,8 @@ export default defineConfig(({ mode }) => {
         module: '/src/pages/system/login/index.vue',
         condition: `localStorage.getItem(${JSON.stringify(PRIVACY_KEY)})===${JSON.stringify(PRIVACY_VERSION)}`,
       }),
+      // The files of the pages the app fetches ahead while idle.
+      prefetchManifest({ entryName: 'app', fileName: PREFETCH_MANIFEST, pages: PREFETCHED_PAGES }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

@@ -1,47 +1,45 @@
 /**
  * The pages a member opens most, fetched ahead once the first page after the splash has settled:
- * the tabs, then from each tab the page it opens most (see prefetchPages in the shell).
+ * the tabs, then from each tab the pages it opens most (prefetchPlan.ts), as the files the build
+ * lists for them, into the browser's cache at low priority.
  */
-import { loadChart } from '@/components/charts/kinds'
-import { loadMapView } from '@/components/tmap/loadView'
-import { loadShownParts } from '@/pages/mall/product/lazyParts'
 import { pageStack } from '@/shell/navigation'
-import { tabBar } from '@/shell/pageTable'
-import { loadPageComponent } from '@/shell/pages'
-import { browserConnection, prefetchOrder, prefetchPages, whenBrowserIdle, type PrefetchPlan } from '@/shell/prefetch'
-
-export const PREFETCH_PLAN: PrefetchPlan = {
-  tabs: tabBar.list.map((t) => t.route),
-  nextPages: {
-    '/pages/index/index': ['/pages/news/details/index'],
-    '/pages/plant/index': ['/pages/plant/land/index'],
-    '/pages/mall/home/index': ['/pages/mall/product/goods', '/pages/mall/cart/cartList'],
-    '/pages/my/index': ['/pages/mall/order/myOrder'],
-  },
-}
-
-/** What a page loads on its first view beyond its own code, one step after it. */
-const ALSO_LOADS: Record<string, () => Promise<unknown>> = {
-  '/pages/index/index': loadMapView,
-  // The map, and the soil panel's radar.
-  '/pages/plant/land/index': () => Promise.all([loadMapView(), loadChart('radar')]),
-  '/pages/mall/product/goods': loadShownParts,
-}
-
-export function loadWithWhatItNeeds(route: string): Promise<unknown> {
-  return Promise.all([loadPageComponent(route), ALSO_LOADS[route]?.()])
-}
+import { browserConnection, fetchAhead, mayPrefetch, prefetchFile, prefetchOrder, whenBrowserIdle } from '@/shell/prefetch'
+import { PREFETCH_MANIFEST, PREFETCH_PLAN } from './prefetchPlan'
 
 /** The page shown settles first: its own requests go before any of these. */
 const SETTLE_MS = 2000
+/** Files on their way at once: the other connections stay free for what the member opens. */
+const FILES_AT_ONCE = 2
+
+/** The routes' files in their turn, each once, leaving out those the app has asked for already. */
+export function filesInTurn(routes: readonly string[], manifest: Record<string, readonly string[]>, loaded: (file: string) => boolean): string[] {
+  return [...new Set(routes.flatMap((r) => manifest[r] ?? []))].filter((f) => !loaded(f))
+}
+
+/** A file the app's own loads have asked for: its script, style or preload link is in the page. */
+const askedFor = (file: string) => !!document.querySelector(`link[href$="${CSS.escape(file)}"], script[src$="${CSS.escape(file)}"]`)
 
 export function prefetchLikelyPages(): void {
-  setTimeout(() => {
-    void prefetchPages({
-      routes: prefetchOrder(PREFETCH_PLAN, pageStack.value.at(-1)?.entry.route),
-      load: loadWithWhatItNeeds,
-      connection: browserConnection(),
-      whenIdle: whenBrowserIdle,
-    })
-  }, SETTLE_MS)
+  setTimeout(() => void run(), SETTLE_MS)
+}
+
+async function run(): Promise<void> {
+  const connection = browserConnection()
+  if (!mayPrefetch(connection)) return
+  let manifest: Record<string, string[]>
+  try {
+    // A development server has no such file: nothing is fetched ahead there.
+    manifest = (await (await fetch('./' + PREFETCH_MANIFEST, { priority: 'low' } as RequestInit)).json()) as Record<string, string[]>
+  } catch {
+    return
+  }
+  const routes = prefetchOrder(PREFETCH_PLAN, pageStack.value.at(-1)?.entry.route)
+  await fetchAhead({
+    items: filesInTurn(routes, manifest, askedFor),
+    load: (file) => prefetchFile('./' + file),
+    connection,
+    whenIdle: whenBrowserIdle,
+    atOnce: FILES_AT_ONCE,
+  })
 }

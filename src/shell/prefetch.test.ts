@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mayPrefetch, prefetchOrder, prefetchPages, type ConnectionHints } from './prefetch'
-import { PREFETCH_PLAN } from '@/app/prefetchPages'
-
-vi.mock('@/shell/pages', () => ({ loadPageComponent: vi.fn() }))
+import { fetchAhead, mayPrefetch, prefetchOrder, type ConnectionHints } from './prefetch'
+import { PREFETCH_PLAN } from '@/app/prefetchPlan'
+import { filesInTurn } from '@/app/prefetchPages'
 
 describe('page prefetch', () => {
   it.each<[string, ConnectionHints | undefined, boolean]>([
@@ -38,6 +37,11 @@ describe('page prefetch', () => {
     ])
   })
 
+  it('fetches the routes\' files in their turn, each once, and none the app has asked for already', () => {
+    const manifest = { '/a': ['a.js', 'kit.js', 'a.css'], '/b': ['b.js', 'kit.js'], '/c': ['c.js'] }
+    expect(filesInTurn(['/b', '/a', '/gone'], manifest, (f) => f === 'a.css')).toEqual(['b.js', 'kit.js', 'a.js'])
+  })
+
   /** A prefetch whose idle moments come when `idle()` is called, loads resolving when `finish(route)` is. */
   function harness(connection?: ConnectionHints) {
     const idles: Array<() => void> = []
@@ -48,7 +52,7 @@ describe('page prefetch', () => {
           pending.set(route, { resolve, reject })
         }),
     )
-    const done = prefetchPages({ routes: ['a', 'b', 'c', 'd'], load, connection, whenIdle: (t) => idles.push(t), atOnce: 2 })
+    const done = fetchAhead({ items: ['a', 'b', 'c', 'd'], load, connection, whenIdle: (t) => idles.push(t), atOnce: 2 })
     const flush = () => new Promise((r) => setTimeout(r, 0))
     return {
       load,

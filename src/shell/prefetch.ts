@@ -29,31 +29,52 @@ export function prefetchOrder(plan: PrefetchPlan, shownTab?: string): string[] {
   return [...new Set([...plan.tabs, ...tabsInTurn.flatMap((t) => plan.nextPages[t] ?? [])])]
 }
 
-export interface PrefetchOptions {
-  routes: readonly string[]
-  /** Loads a route's code (and what the page certainly needs with it). */
-  load: (route: string) => Promise<unknown>
+export interface FetchAheadOptions {
+  items: readonly string[]
+  /** Fetches one item (a file of the build). */
+  load: (item: string) => Promise<unknown>
   connection?: ConnectionHints
   /** Runs a task when the page is idle. */
   whenIdle: (task: () => void) => void
-  /** Routes loading at once. */
+  /** Items loading at once: the rest of the connections stay free for what the member opens. */
   atOnce?: number
 }
 
 /**
- * Loads the routes a few at a time, each started when the page is idle; a route that fails is
+ * Loads the items a few at a time, each started when the page is idle; an item that fails is
  * left (its page asks again when opened). Resolves when all are done, at once when it may not run.
  */
-export async function prefetchPages(opts: PrefetchOptions): Promise<void> {
+export async function fetchAhead(opts: FetchAheadOptions): Promise<void> {
   if (!mayPrefetch(opts.connection)) return
-  const queue = [...opts.routes]
+  const queue = [...opts.items]
   const lane = async () => {
-    for (let route = queue.shift(); route !== undefined; route = queue.shift()) {
+    for (let item = queue.shift(); item !== undefined; item = queue.shift()) {
       await new Promise<void>((idle) => opts.whenIdle(idle))
-      await opts.load(route).catch(() => {})
+      await opts.load(item).catch(() => {})
     }
   }
   await Promise.all(Array.from({ length: Math.max(1, opts.atOnce ?? 2) }, lane))
+}
+
+/**
+ * Puts a file of the build into the browser's cache at the lowest priority (a prefetch link),
+ * where the page asks for it later; resolves once it has come or failed.
+ */
+export function prefetchFile(href: string): Promise<void> {
+  const link = document.createElement('link')
+  if (!link.relList?.supports?.('prefetch')) {
+    return fetch(href, { priority: 'low' } as RequestInit).then(
+      (r) => void r.arrayBuffer(),
+      () => {},
+    )
+  }
+  return new Promise((done) => {
+    link.rel = 'prefetch'
+    link.as = href.endsWith('.css') ? 'style' : 'script'
+    link.href = href
+    link.onload = link.onerror = () => done()
+    document.head.appendChild(link)
+  })
 }
 
 /** The browser's idle callback, or a short timeout where it has none. */

@@ -1,0 +1,37 @@
+/**
+ * What the app fetches ahead while idle, in a module of its own without the app's code, so that
+ * the build reads it too (build/prefetchManifest.ts lists each page's files from it).
+ */
+import { tabBar } from '../shell/pageTable'
+import type { PrefetchPlan } from '../shell/prefetch'
+
+/** The tabs, then from each tab the pages it opens most. */
+export const PREFETCH_PLAN: PrefetchPlan = {
+  tabs: tabBar.list.map((t) => t.route),
+  nextPages: {
+    '/pages/index/index': ['/pages/news/details/index'],
+    '/pages/plant/index': ['/pages/plant/land/index'],
+    '/pages/mall/home/index': ['/pages/mall/product/goods', '/pages/mall/cart/cartList'],
+    '/pages/my/index': ['/pages/mall/order/myOrder'],
+  },
+}
+
+/** What a page loads on its first view beyond its own code, by module. */
+const ALSO_LOADS: Record<string, readonly string[]> = {
+  '/pages/index/index': ['/src/components/tmap/view.ts'],
+  // The map, and the soil panel's radar.
+  '/pages/plant/land/index': ['/src/components/tmap/view.ts', '/src/components/charts/radar.ts'],
+  // The parts shown with the SKU (lazyParts.ts).
+  '/pages/mall/product/goods': ['/src/components/shipTo/PopupAddress.vue', '/src/pages/mall/product/components/popup/PopupGoods.vue', '/src/pages/mall/product/components/GoodsIntro.vue'],
+}
+
+/** Every route of the plan with its page's module (pageFiles.ts) and what it loads with it. */
+export const PREFETCHED_PAGES = Object.fromEntries(
+  [...PREFETCH_PLAN.tabs, ...Object.values(PREFETCH_PLAN.nextPages).flat()].map((route) => [
+    route,
+    { module: '/src' + route + '.vue', alsoLoads: ALSO_LOADS[route] ?? [] },
+  ]),
+)
+
+/** The build's file of what to fetch per route. */
+export const PREFETCH_MANIFEST = 'prefetch.json'
