@@ -4,7 +4,7 @@
  * loads on its first view (see src/app/prefetchPages.ts, which reads it).
  */
 import type { Plugin, Rolldown } from 'vite'
-import { lazyChunkFiles } from './preloadWhen'
+import { lazyChunkFiles } from './preloadWhen.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk

@@ -238,6 +238,8 @@ async function tapUntilUsable(page: Page, tap: Locator, route: string, selectors
 interface Run {
   first: number
   second: number
+  /** From the page the tap is made on being usable to the network being quiet (the tap). */
+  waited: number
   /** The worst interaction of the run, ms. */
   worstTap: number
   prefetched: Set<string>
@@ -277,7 +279,9 @@ async function runTransition(ctx: BenchContext, t: Transition): Promise<Run> {
     await page.goto(`${url}/#${t.from}`, { waitUntil: 'commit' })
     await waitUsable(page, fromRoute, t.ready)
     files.next()
+    const readyAt = Date.now()
     await quiet()
+    const waited = Date.now() - readyAt
     const prefetched = files.next()
     await page.evaluate(() => ((window as unknown as BenchWindow).__bench.events = []))
     const first = await tapUntilUsable(page, t.tap(page), t.to, t.usable)
@@ -289,7 +293,7 @@ async function runTransition(ctx: BenchContext, t: Transition): Promise<Run> {
     // Event Timing reports an interaction after its next paint.
     await page.waitForTimeout(300)
     const events = await page.evaluate(() => (window as unknown as BenchWindow).__bench.events)
-    return { first, second, worstTap: Math.max(0, ...events.map((e) => e.duration)), prefetched }
+    return { first, second, waited, worstTap: Math.max(0, ...events.map((e) => e.duration)), prefetched }
   } finally {
     await context.close()
   }
@@ -406,7 +410,8 @@ export default async function pageOpeningTime(ctx: BenchContext): Promise<string
     )
     lines.push(
       `  worst tap ${tap.toFixed(0)} ms [${spread(worst).map((n) => n.toFixed(0)).join('–')}] (target ≤ ${TAP_TARGET_MS} ms: ${tap <= TAP_TARGET_MS ? 'ok' : 'OVER'})` +
-        ` | prefetched ${kb(gzipSizes(prefetched).js + gzipSizes(prefetched).css)} (${prefetched.size} files)`,
+        ` | prefetched ${kb(gzipSizes(prefetched).js + gzipSizes(prefetched).css)} (${prefetched.size} files)` +
+        ` | tap ${(median(r.map((x) => x.waited)) / 1000).toFixed(1)} s after the page it is made on was usable`,
     )
   }
   const all = gzipSizes(allPrefetched)

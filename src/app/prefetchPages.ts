@@ -8,9 +8,9 @@ import { browserConnection, fetchAhead, mayPrefetch, prefetchFile, prefetchOrder
 import { PREFETCH_MANIFEST, PREFETCH_PLAN } from './prefetchPlan'
 
 /** The page shown settles first: its own requests go before any of these. */
-const SETTLE_MS = 2000
+const SETTLE_MS = 500
 /** Files on their way at once: the other connections stay free for what the member opens. */
-const FILES_AT_ONCE = 2
+const FILES_AT_ONCE = 3
 
 /** The routes' files in their turn, each once, leaving out those the app has asked for already. */
 export function filesInTurn(routes: readonly string[], manifest: Record<string, readonly string[]>, loaded: (file: string) => boolean): string[] {

@@ -2,8 +2,8 @@
  * What the app fetches ahead while idle, in a module of its own without the app's code, so that
  * the build reads it too (build/prefetchManifest.ts lists each page's files from it).
  */
-import { tabBar } from '../shell/pageTable'
-import type { PrefetchPlan } from '../shell/prefetch'
+import { tabBar } from '../shell/pageTable.ts'
+import type { PrefetchPlan } from '../shell/prefetch.ts'
 
 /** The tabs, then from each tab the pages it opens most. */
 export const PREFETCH_PLAN: PrefetchPlan = {
