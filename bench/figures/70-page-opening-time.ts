@@ -340,10 +340,10 @@ async function orderListScroll(ctx: BenchContext): Promise<{ longTasks: number[]
     await waitUsable(page, ORDER_LIST, ['.order-card'])
     await quiet()
     await page.evaluate(() => ((window as unknown as BenchWindow).__bench.longTasks = []))
-    const list = page.locator(host(ORDER_LIST)).last()
-    const cards = list.locator('.order-card')
-    const scroller = list.locator('.page-host__scroll')
-    let shown = await cards.count()
+    // Counted by the page every 100 ms, not every frame: the figure's own work stays out of the long tasks.
+    const count = () => page.evaluate((h) => document.querySelectorAll(`${h} .order-card`).length, host(ORDER_LIST))
+    const scroller = page.locator(host(ORDER_LIST)).last().locator('.page-host__scroll')
+    let shown = await count()
     for (let guard = 0; shown < ORDERS && guard < ORDERS; guard++) {
       // As a finger does: through the cards that came, then to the end.
       await scroller.evaluate(
@@ -355,9 +355,9 @@ async function orderListScroll(ctx: BenchContext): Promise<{ longTasks: number[]
       )
       const before = shown
       await page
-        .waitForFunction(({ h, n }) => document.querySelectorAll(`${h} .order-card`).length > n, { h: host(ORDER_LIST), n: before }, { timeout: 10_000 })
+        .waitForFunction(({ h, n }) => document.querySelectorAll(`${h} .order-card`).length > n, { h: host(ORDER_LIST), n: before }, { timeout: 10_000, polling: 100 })
         .catch(() => {})
-      shown = await cards.count()
+      shown = await count()
       if (shown === before) break
     }
     await page.waitForTimeout(500)
