@@ -91,8 +91,9 @@ describe('ignoring a task', () => {
     await flushPromises()
   }
 
-  it('task details: confirms, then goes to a fresh list at once without waiting; one tap, one ignore', async () => {
-    vi.mocked(_loseTComment).mockReturnValue(new Promise(() => {}))
+  it('task details: confirms, waits for the reply, then says "已忽略~" and goes to a fresh list; one tap, one ignore; a failure stays', async () => {
+    const reply = later<unknown>()
+    vi.mocked(_loseTComment).mockReturnValueOnce(reply.promise as never)
     const modal = later<{ confirm: boolean; cancel: boolean }>()
     vi.mocked(showModal).mockReturnValueOnce(modal.promise)
     const w = await open(DetailsPage, '/pages/plant/backlog/details/index', { taskId: '501' })
@@ -104,8 +105,30 @@ describe('ignoring a task', () => {
     await flushPromises()
     expect(showModal).toHaveBeenCalledExactlyOnceWith({ content: '确认忽略？' })
     expect(_loseTComment).toHaveBeenCalledExactlyOnceWith(501)
-    expect(showToast).toHaveBeenCalledWith({ title: '已忽略~', icon: 'none' })
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/plant/backlog/index' })
+    // Nothing is said, and the page stays, until the server has answered.
+    expect([showToast, redirectTo].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+    await ignore(w)
+    expect(showModal).toHaveBeenCalledTimes(1)
+    reply.reject(new Error('down'))
+    await flushPromises()
+    expect([showToast, redirectTo].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+
+    // After the failure "忽略" works again.
+    await ignore(w)
+    expect(_loseTComment).toHaveBeenCalledTimes(2)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '已忽略~', icon: 'none' })
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/plant/backlog/index' })
+  })
+
+  it('task details left before the reply: the late success neither toasts nor redirects', async () => {
+    const reply = later<unknown>()
+    vi.mocked(_loseTComment).mockReturnValueOnce(reply.promise as never)
+    const w = await open(DetailsPage, '/pages/plant/backlog/details/index', { taskId: '501' })
+    await ignore(w)
+    w.unmount()
+    reply.resolve(true)
+    await flushPromises()
+    expect([showToast, redirectTo].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
   })
 
   it('task details opened as completed: "已完成" and no buttons', async () => {
