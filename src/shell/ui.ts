@@ -1,5 +1,6 @@
 /** Toasts, modals and the loading overlay, on Vant. */
 import type { ActionSheetOptions } from './components/actionSheet'
+import { openLayer } from './layers'
 import { loadOnce } from './loadOnce'
 
 type ToastKit = typeof import('./components/toast')
@@ -119,40 +120,46 @@ export interface PreviewOptions {
   current?: string | number
   /** The "1/3" counter over the pictures (default shown). */
   showIndex?: boolean
-  /**
-   * What the back key closes: by default the preview together with its page; 'preview' keeps the
-   * page, which closes the preview from its own back-press handler through the handle.
-   */
-  back?: 'page' | 'preview'
 }
 
-/** An open preview: closed by its own gesture (a tap), by close(), or by the back key. */
+/** An open preview: closed by its own gesture (a tap), by close(), by the back key or with its page. */
 export interface PreviewHandle {
   readonly open: boolean
   close(): void
 }
 
-/** The full-screen preview of pictures, opened at `current`. */
+/**
+ * The full-screen preview of pictures, opened at `current`. The back key closes it and keeps the
+ * page under it; only the next back leaves the page.
+ */
 export async function previewImage(opts: PreviewOptions): Promise<PreviewHandle> {
   // Loaded on first use, to keep the preview out of the first screen's code.
   const { showImagePreview } = await import('./components/imagePreview')
   const at = typeof opts.current === 'number' ? opts.current : opts.urls.indexOf(opts.current ?? '')
   let open = true
-  const viewer = showImagePreview({
+  let viewer: { close(): void } | undefined
+  const close = () => {
+    if (!open) return
+    open = false
+    forget()
+    viewer?.close()
+  }
+  const forget = openLayer(close)
+  viewer = showImagePreview({
     images: opts.urls,
     startPosition: Math.max(0, at),
     showIndex: opts.showIndex ?? true,
-    closeOnPopstate: (opts.back ?? 'page') === 'page',
-    onClose: () => (open = false),
+    // The shell's back closes it (as a layer of the page), never the kit's own history watch.
+    closeOnPopstate: false,
+    onClose: () => {
+      open = false
+      forget()
+    },
   }) as { close(): void } | undefined
   return {
     get open() {
       return open
     },
-    close() {
-      if (!open) return
-      open = false
-      viewer?.close()
-    },
+    close,
   }
 }
