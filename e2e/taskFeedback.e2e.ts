@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { bodiesTo, errorsOf, openApp, topPage, useHarness, waitForPage, waitForRoute } from './harness'
+import { bodiesTo, errorsOf, openApp, routeOf, topPage, useHarness, waitForPage, waitForRoute } from './harness'
 
 const h = useHarness()
 
@@ -82,6 +82,45 @@ describe('task feedback', () => {
     await expect(mine.locator('.task-flow__tile').allInnerTexts()).resolves.toEqual(['多元素复合肥 15-15-15 & 微量元素'])
     expect(await details.locator('.task-flow__final').count()).toBe(0)
     await expect(details.locator('.task-flow__state').innerText()).resolves.toBe('已完成')
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('"提交" while a photo uploads waits under "上传中"; the back key meanwhile leaves, and the late upload sends nothing', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    const commits = bodiesTo(page, 'POST', '/platform/orv-task/app/commit')
+    let release!: () => void
+    const released = new Promise<void>((r) => (release = r))
+    let uploads = 0
+    await page.route('**/admin/sys-file/upload', async (route) => {
+      await released
+      await route.continue()
+      uploads++
+    })
+    await openApp(page, '#' + LIST)
+    await waitForRoute(page, LIST)
+    await topPage(page, LIST).locator('.backlog__card').first().getByRole('button', { name: '处理' }).click()
+    await waitForRoute(page, `${DETAILS}?taskId=501`)
+    await topPage(page, DETAILS).locator('.task-flow__final').getByRole('button', { name: '种植反馈' }).click()
+    await waitForPage(page, FEEDBACK)
+    const feedback = topPage(page, FEEDBACK)
+    const chooser = page.waitForEvent('filechooser')
+    await feedback.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: photo(90) })
+    await feedback.locator('.van-uploader__preview').waitFor()
+    await feedback.getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-toast', { hasText: '上传中' }).waitFor()
+    await page.waitForTimeout(300)
+    expect(commits).toEqual([])
+
+    await page.goBack()
+    await waitForRoute(page, `${DETAILS}?taskId=501`)
+    await page.locator('.van-toast', { hasText: '上传中' }).waitFor({ state: 'hidden' })
+    release()
+    await expect.poll(() => uploads).toBe(1)
+    await page.waitForTimeout(300)
+    expect(commits).toEqual([])
+    expect(await routeOf(page)).toBe(`${DETAILS}?taskId=501`)
     expect(errorsOf(page)).toEqual([])
   })
 
