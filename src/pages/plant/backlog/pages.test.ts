@@ -76,6 +76,36 @@ describe('to-do list', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/plant/backlog/details/index?taskId=9&type=1' })
   })
 
+  it('a tap on the highlighted tab asks again only when its latest request failed, the first load included', async () => {
+    const replies = [later<unknown>(), later<unknown>(), later<unknown>(), later<unknown>()]
+    for (const r of replies) vi.mocked(_GetTaskPage).mockImplementationOnce(() => r.promise as never)
+    const w = await open(ListPage, '/pages/plant/backlog/index')
+    const tap = () => choose(w, '待处理')
+    // While the first load is out a tap sends nothing.
+    await tap()
+    expect(_GetTaskPage).toHaveBeenCalledTimes(1)
+    replies[0].reject(new Error('down'))
+    await flushPromises()
+    await tap()
+    expect(vi.mocked(_GetTaskPage).mock.calls.map((c) => c[1])).toEqual([0, 0])
+    replies[1].resolve({ records: [task(1)], total: 1 })
+    await flushPromises()
+    // Shown: a tap sends nothing.
+    await tap()
+    expect(_GetTaskPage).toHaveBeenCalledTimes(2)
+
+    // A failed new tab: its cards stay, its tap asks again for its own type.
+    await choose(w, '已忽略')
+    replies[2].reject(new Error('down'))
+    await flushPromises()
+    await choose(w, '已忽略')
+    expect(vi.mocked(_GetTaskPage).mock.calls.map((c) => c[1])).toEqual([0, 0, 8, 8])
+    expect(w.findAll('.backlog__title').map((t) => t.text())).toEqual(['（任务1）'])
+    replies[3].resolve({ records: [task(8)], total: 1 })
+    await flushPromises()
+    expect(w.findAll('.backlog__title').map((t) => t.text())).toEqual(['（任务8）'])
+  })
+
   it('says "暂无数据" for an empty tab, and the back key switches to the planting tab', async () => {
     vi.mocked(_GetTaskPage).mockResolvedValue({ records: [], total: 0, current: 1 })
     const w = await open(ListPage, '/pages/plant/backlog/index')
