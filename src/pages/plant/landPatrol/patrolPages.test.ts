@@ -88,6 +88,28 @@ describe('patrol search page', () => {
   })
 })
 
+describe('patrol search page, racing its first page', () => {
+  it('search "North", clear, search "South" before the page comes: "South" applies to the new page, not the old result', async () => {
+    let arrive!: () => void
+    const { ctx, wrapper } = open(SearchPage, '/pages/plant/landPatrol/search/index')
+    await flushPromises()
+    const names = () => wrapper.findAll('.patrol-card__name').map((n) => n.text())
+    runPageHooks(ctx, 'titleSearchInput', 'North')
+    runPageHooks(ctx, 'titleButton', 0)
+    await flushPromises()
+    expect(names()).toEqual(['North Field A'])
+    vi.mocked(_GetOrvLandPatrolRecordPage).mockImplementationOnce(() => new Promise((resolve) => (arrive = () => resolve({ records: FIRST_PAGE, total: 4, current: 1 }))))
+    runPageHooks(ctx, 'titleSearchInput', '')
+    runPageHooks(ctx, 'titleSearchInput', 'South')
+    runPageHooks(ctx, 'titleButton', 0)
+    await flushPromises()
+    expect(names()).toEqual(['North Field A'])
+    arrive()
+    await flushPromises()
+    expect(names()).toEqual(['South Field A'])
+  })
+})
+
 describe('patrol record detail', () => {
   const FIELD = { id: 1, name: '东湾一号地', geoInfo: [{ lat: '43.96', lng: '87.40' }, { lat: 43.96, lng: 87.41 }, { lat: 43.97, lng: 87.41 }] }
   const RECORD: PatrolRecord = {
