@@ -163,6 +163,24 @@ describe('patrol record detail', () => {
     expect(rows(wrapper)[0]).toBe('采集类型土壤墒情')
   })
 
+  it('a field with a vertex that is no number: the map centres on the other points', async () => {
+    vi.mocked(_GetOrvLandPatrolRecordVo).mockResolvedValue(RECORD)
+    vi.mocked(_GetOrvLandVo).mockResolvedValue({ ...FIELD, geoInfo: [...FIELD.geoInfo, { lat: null, lng: '' }] })
+    open(DetailPage, '/pages/plant/landPatrol/ptDetails/index', { id: '1' })
+    await flushPromises()
+    expect(map.handleInitMap).toHaveBeenCalledTimes(1)
+    expect(map.handleInitMap.mock.calls[0][0].lat).toBeCloseTo(43.9633, 3)
+    expect(map.handleInitMap.mock.calls[0][0].lng).toBeCloseTo(87.4067, 3)
+  })
+
+  it('an empty record reply opens an empty detail, with nothing more asked', async () => {
+    vi.mocked(_GetOrvLandPatrolRecordVo).mockResolvedValue(null as never)
+    const { wrapper } = open(DetailPage, '/pages/plant/landPatrol/ptDetails/index', { id: '1' })
+    await flushPromises()
+    expect(_GetOrvLandVo).not.toHaveBeenCalled()
+    expect(rows(wrapper)[0]).toBe('采集类型')
+  })
+
   it('opened without an id (from the point page) asks for nothing and makes no map', async () => {
     const { wrapper } = open(DetailPage, '/pages/plant/landPatrol/ptDetails/index', { data: '%7B%7D', page: '2' })
     await flushPromises()
