@@ -60,6 +60,7 @@ describe('to-do list', () => {
     replies[0].resolve({ records: [task(1, null)], total: 1 })
     await flushPromises()
     expect(w.find('.backlog__advice').text()).toBe('暂无建议...')
+    expect(w.find('.backlog__top img').attributes('src')).toMatch(/\/App\/KLVN\/icon\/icon_landName\.png$/)
 
     await choose(w, '已忽略')
     await choose(w, '已完成')
@@ -129,6 +130,7 @@ describe('ignoring a task', () => {
     const w = await open(DetailsPage, '/pages/plant/backlog/details/index', { taskId: '501' })
     expect(w.find('.task-flow__state').text()).toBe('进行中')
     expect(w.find('.task-flow__decision').text()).toBe('暂无决策...')
+    expect(w.find('.task-flow__item-name img').attributes('src')).toMatch(/\/App\/KLVN\/icon\/icon_landName\.png$/)
     await ignore(w)
     await ignore(w)
     modal.resolve({ confirm: true, cancel: false })
