@@ -61,6 +61,23 @@ describe('toasts', () => {
   })
 })
 
+describe('toast masks', () => {
+  it('a toast without a mask lets taps through; a masked one and the loading overlay block them', async () => {
+    vi.mocked(kitToast).mockClear()
+    vi.mocked(showLoadingToast).mockClear()
+    showToast({ title: 'a', icon: 'none' })
+    showToast({ title: 'b', icon: 'none', mask: true })
+    showLoading({ title: '上传中' })
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(vi.mocked(kitToast).mock.calls.map(([o]) => [(o as { forbidClick: boolean }).forbidClick, (o as { className: string }).className])).toEqual([
+      [false, 'shell-toast--see-through'],
+      [true, ''],
+    ])
+    expect(vi.mocked(showLoadingToast).mock.lastCall?.[0]).toMatchObject({ forbidClick: true, className: '' })
+  })
+})
+
 describe('previewImage', () => {
   it('opens at the picture named, with the kit\'s own history watch off: the shell\'s back closes it', async () => {
     await previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' })

@@ -31,9 +31,13 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+/** Set on a toast without a mask: it takes no taps (the masked ones block every tap). */
+const SEE_THROUGH = 'shell-toast--see-through'
+
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
-  const base = { message: opts.title, duration, forbidClick: opts.mask ?? false }
+  const mask = opts.mask ?? false
+  const base = { message: opts.title, duration, forbidClick: mask, className: mask ? '' : SEE_THROUGH }
   withToasts((kit) => {
     switch (opts.icon ?? 'success') {
       case 'none':
@@ -100,7 +104,8 @@ async function openModal(opts: ModalOptions): Promise<ModalResult> {
 
 /** A loading overlay; with mask (the default) it blocks every tap until hideLoading(). */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  withToasts((kit) => kit.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 }))
+  const mask = opts.mask ?? true
+  withToasts((kit) => kit.showLoadingToast({ message: opts.title ?? '', forbidClick: mask, duration: 0, className: mask ? '' : SEE_THROUGH }))
 }
 
 export function hideLoading(): void {
