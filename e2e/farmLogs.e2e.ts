@@ -24,16 +24,22 @@ async function openLogList(page: Page): Promise<void> {
   await topPage(page, LOG_LIST).locator('.log-list__log').first().waitFor()
 }
 
+/** The add page from the log list's 新增, with the first field chosen. */
+async function openAddFromList(page: Page) {
+  await openLogList(page)
+  await topPage(page, LOG_LIST).getByText('新增', { exact: true }).click()
+  await waitForRoute(page, ADD + '?type=0')
+  const add = topPage(page, ADD)
+  await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
+  return add
+}
+
 describe('farming logs', () => {
   it('adds a log with a photo from the log list, and the list shows it first', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     const posted = bodiesTo(page, 'POST', '/platform/orv-land-log/app')
-    await openLogList(page)
-    await topPage(page, LOG_LIST).getByText('新增', { exact: true }).click()
-    await waitForRoute(page, ADD + '?type=0')
-    const add = topPage(page, ADD)
-    await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
+    const add = await openAddFromList(page)
 
     // Another field from the selection list, the third kind, a description and one photo.
     await add.getByText('更换地块').click()
@@ -67,11 +73,7 @@ describe('farming logs', () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     const posted = bodiesTo(page, 'POST', '/platform/orv-land-log/app')
-    await openLogList(page)
-    await topPage(page, LOG_LIST).getByText('新增', { exact: true }).click()
-    await waitForRoute(page, ADD + '?type=0')
-    const add = topPage(page, ADD)
-    await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
+    const add = await openAddFromList(page)
     await add.locator('textarea').fill('中耕除草')
     const pick = async (name: string) => {
       const chooser = page.waitForEvent('filechooser')

@@ -5,7 +5,7 @@
  * detection reopened per layer; the inventory screens.
  */
 import { describe, expect, it } from 'vitest'
-import type { Route } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { encodePng } from '../build/png'
 import { bodiesTo, errorsOf, openApp, routeOf, topPage, useHarness, waitForPage, waitForRoute } from './harness'
 
@@ -19,6 +19,17 @@ const RECOMMEND = '/pages/plant/backlog/dispose/recommendGoods/index'
 const DETECTION = '/pages/plant/detection/index'
 
 const photo = (red: number) => encodePng(40, 30, () => [red, 160, 80, 255])
+
+/** The first pending task's feedback page: the list's 处理, then the details' 种植反馈. */
+async function openFeedback(page: Page) {
+  await openApp(page, '#' + LIST)
+  await waitForRoute(page, LIST)
+  await topPage(page, LIST).locator('.backlog__card').first().getByRole('button', { name: '处理' }).click()
+  await waitForRoute(page, `${DETAILS}?taskId=501`)
+  await topPage(page, DETAILS).locator('.task-flow__final').getByRole('button', { name: '种植反馈' }).click()
+  await waitForPage(page, FEEDBACK)
+  return topPage(page, FEEDBACK)
+}
 
 describe('task feedback', () => {
   it('a pending task answered with three photos and the kept goods lists as completed, with the member’s step', async () => {
@@ -34,13 +45,7 @@ describe('task feedback', () => {
       held.set(name ?? '?', route)
     })
 
-    await openApp(page, '#' + LIST)
-    await waitForRoute(page, LIST)
-    await topPage(page, LIST).locator('.backlog__card').first().getByRole('button', { name: '处理' }).click()
-    await waitForRoute(page, `${DETAILS}?taskId=501`)
-    await topPage(page, DETAILS).locator('.task-flow__final').getByRole('button', { name: '种植反馈' }).click()
-    await waitForPage(page, FEEDBACK)
-    const feedback = topPage(page, FEEDBACK)
+    const feedback = await openFeedback(page)
     await expect.poll(() => feedback.locator('.dispose__goods-name').allInnerTexts()).toEqual(['多元素复合肥 15-15-15 & 微量元素', '苦参碱 生物杀虫剂'])
 
     const chooser = page.waitForEvent('filechooser')
@@ -97,13 +102,7 @@ describe('task feedback', () => {
       await route.continue()
       uploads++
     })
-    await openApp(page, '#' + LIST)
-    await waitForRoute(page, LIST)
-    await topPage(page, LIST).locator('.backlog__card').first().getByRole('button', { name: '处理' }).click()
-    await waitForRoute(page, `${DETAILS}?taskId=501`)
-    await topPage(page, DETAILS).locator('.task-flow__final').getByRole('button', { name: '种植反馈' }).click()
-    await waitForPage(page, FEEDBACK)
-    const feedback = topPage(page, FEEDBACK)
+    const feedback = await openFeedback(page)
     const chooser = page.waitForEvent('filechooser')
     await feedback.locator('.van-uploader__upload').click()
     await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: photo(90) })

@@ -165,7 +165,7 @@ describe('patrol record detail', () => {
 
   it('a field with a vertex that is no number: the map centres on the other points', async () => {
     vi.mocked(_GetOrvLandPatrolRecordVo).mockResolvedValue(RECORD)
-    vi.mocked(_GetOrvLandVo).mockResolvedValue({ ...FIELD, geoInfo: [...FIELD.geoInfo, { lat: null, lng: '' }] })
+    vi.mocked(_GetOrvLandVo).mockResolvedValue({ ...FIELD, geoInfo: [...FIELD.geoInfo, { lat: null, lng: '' }] as never })
     open(DetailPage, '/pages/plant/landPatrol/ptDetails/index', { id: '1' })
     await flushPromises()
     expect(map.handleInitMap).toHaveBeenCalledTimes(1)
