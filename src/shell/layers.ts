@@ -4,12 +4,7 @@
  * the page on top when it opened; it closes with that page too.
  */
 
-interface Layer {
-  page: number | null
-  close(): void
-}
-
-const layers: Layer[] = []
+const layers: Array<{ page: number | null; close(): void }> = []
 let topPageId: () => number | null = () => null
 
 /** The page stack names its top page, the owner of layers opened now. */
@@ -19,7 +14,7 @@ export function setLayerOwner(top: () => number | null): void {
 
 /** Registers an open layer; the returned function forgets it (call it when the layer closed by itself). */
 export function openLayer(close: () => void): () => void {
-  const layer: Layer = { page: topPageId(), close }
+  const layer = { page: topPageId(), close }
   layers.push(layer)
   return () => {
     const i = layers.indexOf(layer)
@@ -27,29 +22,17 @@ export function openLayer(close: () => void): () => void {
   }
 }
 
-function closeWhere(match: (layer: Layer) => boolean, all: boolean): boolean {
+/**
+ * Closes the page's topmost layer (the back key on it), or all of them (the page closes); true
+ * when there was one.
+ */
+export function closeLayers(page: number, all = false): boolean {
   let closed = false
-  for (let i = layers.length - 1; i >= 0; i--) {
-    const layer = layers[i]
-    if (!match(layer)) continue
-    layers.splice(i, 1)
+  for (let i = layers.length - 1; i >= 0 && (all || !closed); i--) {
+    if (layers[i].page !== page) continue
+    const [layer] = layers.splice(i, 1)
     closed = true
-    try {
-      layer.close()
-    } catch (e) {
-      console.error(e)
-    }
-    if (!all) break
+    layer.close()
   }
   return closed
-}
-
-/** The back key on a page: closes that page's topmost layer; true when there was one. */
-export function closeTopLayer(page: number): boolean {
-  return closeWhere((l) => l.page === page, false)
-}
-
-/** A page closes: its layers go with it. */
-export function closeLayersOf(page: number): void {
-  closeWhere((l) => l.page === page, true)
 }

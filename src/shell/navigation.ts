@@ -14,7 +14,7 @@
  * puts the top entry back.
  */
 import { markRaw, ref, shallowRef, type Component } from 'vue'
-import { closeLayersOf, closeTopLayer, setLayerOwner } from './layers'
+import { closeLayers, setLayerOwner } from './layers'
 import { backPressCancels, createPageContext, runPageHooks, type PageContext, type Query } from './page'
 import { ENTRY_ROUTE, findPage, windowDefaults, type PageEntry } from './pageTable'
 import { loadPageComponent } from './pages'
@@ -156,7 +156,7 @@ function hide(page: OpenPage): void {
 /** Unload handlers run while the page is still mounted; then it leaves the render list. */
 function unload(page: OpenPage): void {
   page.shown = false
-  closeLayersOf(page.ctx.id)
+  closeLayers(page.ctx.id, true)
   runPageHooks(page.ctx, 'unload')
   pageStack.value = pageStack.value.filter((p) => p !== page)
   livePages.value = livePages.value.filter((p) => p !== page)
@@ -290,7 +290,7 @@ export function pressBack(fromHistory = false): Promise<boolean> {
   return serial('back', async () => {
     const page = top()
     if (!page || appExited.value) return false
-    if (closeTopLayer(page.ctx.id) || backPressCancels(page.ctx)) {
+    if (closeLayers(page.ctx.id) || backPressCancels(page.ctx)) {
       writeUrl()
       return false
     }

@@ -12,15 +12,15 @@ vi.mock('vant', () => ({
   closeToast: vi.fn(),
   showSuccessToast: vi.fn(),
   showFailToast: vi.fn(),
+  showImagePreview: vi.fn(() => ({ close: viewerClose })),
 }))
-const viewerClose = vi.fn()
-vi.mock('./components/imagePreview', () => ({ showImagePreview: vi.fn(() => ({ close: viewerClose })) }))
+const viewerClose = vi.hoisted(() => vi.fn())
+vi.mock('vant/es/image-preview/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-import { closeToast, showLoadingToast, showToast as kitToast } from 'vant'
-import { showImagePreview } from './components/imagePreview'
-import { closeLayersOf, closeTopLayer } from './layers'
+import { closeToast, showImagePreview, showLoadingToast, showToast as kitToast } from 'vant'
+import { closeLayers } from './layers'
 import { hideLoading, previewImage, showLoading, showModal, showToast } from './ui'
 
 /** Without a page stack, layers belong to no page. */
@@ -85,19 +85,19 @@ describe('previewImage', () => {
   })
 
   it('is a layer of the page: the back key closes it once; one closed by its own tap is no layer any more', async () => {
-    closeLayersOf(NO_PAGE)
+    closeLayers(NO_PAGE, true)
     viewerClose.mockClear()
     const viewer = await previewImage({ urls: ['/a.png'], showIndex: false })
     expect(viewer.open).toBe(true)
-    expect(closeTopLayer(NO_PAGE)).toBe(true)
-    expect(closeTopLayer(NO_PAGE)).toBe(false)
+    expect(closeLayers(NO_PAGE)).toBe(true)
+    expect(closeLayers(NO_PAGE)).toBe(false)
     viewer.close()
     expect([viewer.open, viewerClose.mock.calls.length]).toEqual([false, 1])
 
     const tapped = await previewImage({ urls: ['/a.png'] })
     ;(vi.mocked(showImagePreview).mock.lastCall?.[0] as { onClose(): void }).onClose()
     expect(tapped.open).toBe(false)
-    expect(closeTopLayer(NO_PAGE)).toBe(false)
+    expect(closeLayers(NO_PAGE)).toBe(false)
     expect(viewerClose.mock.calls.length).toBe(1)
   })
 })

@@ -1,6 +1,5 @@
 /** Toasts, modals and the loading overlay, on Vant. */
 import type { ActionSheetOptions } from './components/actionSheet'
-import { openLayer } from './layers'
 import { loadOnce } from './loadOnce'
 
 type ToastKit = typeof import('./components/toast')
@@ -139,32 +138,6 @@ export interface PreviewHandle {
  */
 export async function previewImage(opts: PreviewOptions): Promise<PreviewHandle> {
   // Loaded on first use, to keep the preview out of the first screen's code.
-  const { showImagePreview } = await import('./components/imagePreview')
-  const at = typeof opts.current === 'number' ? opts.current : opts.urls.indexOf(opts.current ?? '')
-  let open = true
-  let viewer: { close(): void } | undefined
-  const close = () => {
-    if (!open) return
-    open = false
-    forget()
-    viewer?.close()
-  }
-  const forget = openLayer(close)
-  viewer = showImagePreview({
-    images: opts.urls,
-    startPosition: Math.max(0, at),
-    showIndex: opts.showIndex ?? true,
-    // The shell's back closes it (as a layer of the page), never the kit's own history watch.
-    closeOnPopstate: false,
-    onClose: () => {
-      open = false
-      forget()
-    },
-  }) as { close(): void } | undefined
-  return {
-    get open() {
-      return open
-    },
-    close,
-  }
+  const { openPreview } = await import('./components/imagePreview')
+  return openPreview(opts)
 }
