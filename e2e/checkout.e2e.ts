@@ -2,13 +2,13 @@
  * The purchase road against the sandbox: goods → cart (a quantity, a store unticked) → fill order
  * with the default address → one trade for a double tap → cashier → WeChat Pay cancelled (the
  * cashier stays) → Alipay succeeds (the sandbox is told by the stand-in's notify) → result; back at
- * the cashier a second payment is refused, and the fill order gives way to the order list. A paid
- * serial at the cashier shows its message and leaves for the order list; a recharge is paid
- * without a wallet row.
+ * the cashier it asks the server again, finds the trade paid and goes back, where the fill order
+ * gives way to the order list. A paid serial at the cashier shows its message and leaves for the
+ * order list, unless the cashier was left before the answer; a recharge is paid without a wallet row.
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, expectToast, openApp, routeOf, topPage, useHarness, waitForRoute } from './harness'
+import { errorsOf, expectToast, host, openApp, requestsTo, routeOf, topPage, useHarness, waitForRoute } from './harness'
 
 const h = useHarness()
 
@@ -34,7 +34,7 @@ async function asMember(token: string, method: string, path: string, form?: Reco
 }
 
 describe('checkout and payment', () => {
-  it('goods → cart → fill order → one trade → cashier: WeChat cancelled stays, Alipay pays; a second payment is refused', async () => {
+  it('goods → cart → fill order → one trade → cashier: WeChat cancelled stays, Alipay pays; back at the cashier the paid trade is not offered again', async () => {
     await h.api('reset')
     const token = await h.signedInToken(1)
     const page = await h.newPage({ token })
@@ -115,17 +115,40 @@ describe('checkout and payment', () => {
     expect(await result.locator('.pay-result__button').first().textContent()).toBe('查看订单')
     expect((await tradesOf(1)).at(-1).orders[0]).toMatchObject({ payStatus: 'PAID', orderStatus: 'UNDELIVERED', paymentMethod: 'ALIPAY' })
 
-    // Back at the cashier the paid trade cannot be paid again; the payment app never opens.
+    // Back at the cashier it asks the server again, which has the trade paid: it says so, a tap
+    // asks for no payment order, and it goes back one page, where the fill order, its checkout
+    // empty, gives way to the one order list.
+    const paymentOrders = requestsTo(page, '/pay/payment/')
     await page.goBack()
     await waitForRoute(page, `${CASHIER}?trade_sn=${made.sn}`)
-    await cashier.getByText('支付宝').click()
     await expectToast(page, '该订单已支付，请勿重复支付')
-    expect(await paymentCalls(page)).toHaveLength(2)
-
-    // Back at the fill order: its checkout is empty, so the order list takes its place.
-    await page.goBack()
+    // (A tap in the same breath as the message: the cashier may already be gone under load.)
+    await cashier.locator('.cashier__method').evaluateAll((rows) => (rows[0] as HTMLElement | undefined)?.click())
     await waitForRoute(page, ORDER_LIST)
+    expect(paymentOrders).toEqual([`GET /pay/payment/cashier/tradeDetail?sn=${made.sn}&orderType=TRADE&clientType=APP`])
+    expect(await paymentCalls(page)).toHaveLength(2)
+    expect(await page.locator(host(ORDER_LIST)).count()).toBe(1)
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+
+  it('a cashier left before its answer: the late “paid” answer replaces no page', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    await openApp(page, '#/pages/mall/order/myOrder?status=1')
+    const list = topPage(page, '/pages/mall/order/myOrder')
+    await list.locator('.order-card').first().waitFor()
+    await h.api('next', { path: '/pay/payment/cashier/tradeDetail', delayMs: 1200, status: 200, body: { code: 32000, msg: '该订单已支付，请勿重复支付', data: null } })
+    const asked = requestsTo(page, '/pay/payment/cashier/tradeDetail')
+    await list.locator('.order-card__button--pay').first().click()
+    await page.waitForFunction((r) => location.hash.startsWith('#' + r + '?order_sn='), CASHIER)
+    await expect.poll(() => asked.length).toBe(1)
+    await page.goBack()
+    await waitForRoute(page, '/pages/mall/order/myOrder?status=1')
+    // The answer comes 1.2 s after the ask; the cashier would have left 0.5 s after it.
+    await page.waitForTimeout(2200)
+    expect(await routeOf(page)).toBe('/pages/mall/order/myOrder?status=1')
+    expect(await page.locator('.van-toast', { hasText: '该订单已支付' }).count()).toBe(0)
+    expect(errorsOf(page)).toEqual([])
   })
 
   it('a paid serial says so and leaves for the order list; a recharge is paid without a wallet row', async () => {
