@@ -23,6 +23,15 @@ const script = (p: Page, outcome: Outcome) => p.evaluate((o) => window.__kelvano
 const paymentCalls = (p: Page) => p.evaluate(() => window.__kelvanoPaymentStandIn!().then((s) => s.calls().map((c) => ({ provider: c.provider, outcome: c.outcome }))))
 const tradesOf = (memberId: number) => fetch(`${h.url}/__test/hook/mallTrades?memberId=${memberId}`).then((r) => r.json() as Promise<{ trades: any[] }>).then((b) => b.trades)
 
+/** The form bodies of the app's POSTs to exactly `path`, from now on. */
+function bodiesOfForm(p: Page, path: string): string[] {
+  const bodies: string[] = []
+  p.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postData() ?? '')
+  })
+  return bodies
+}
+
 /** A call of the mall API as the member, as the app would make it. */
 async function asMember(token: string, method: string, path: string, form?: Record<string, string>) {
   const res = await fetch(h.url + path, {
@@ -129,6 +138,29 @@ describe('checkout and payment', () => {
     expect(await paymentCalls(page)).toHaveLength(2)
     expect(await page.locator(host(ORDER_LIST)).count()).toBe(1)
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+
+  it('three quick “+” on a line at 2, the first write slow: one write at a time, and the cart ends at 5', async () => {
+    await h.api('reset')
+    const token = await h.signedInToken(2)
+    const page = await h.newPage({ token })
+    await openApp(page, '#' + CART)
+    const line = topPage(page, CART).locator('.cart-line').filter({ hasText: '生物有机肥' })
+    const box = line.locator('.van-stepper__input')
+    await box.waitFor()
+    expect(await box.inputValue()).toBe('2')
+    const writes = bodiesOfForm(page, '/mall/buyer/trade/carts/sku/num/1301')
+    await h.api('next', { path: '/mall/buyer/trade/carts/sku/num/1301', delayMs: 1500 })
+    for (let i = 0; i < 3; i++) await line.locator('.van-stepper__plus').click()
+    expect(await box.inputValue()).toBe('5')
+    await expect.poll(() => writes, { timeout: 5000 }).toEqual(['num=3', 'num=5'])
+    const server = async () => (await asMember(token, 'GET', '/mall/buyer/trade/carts/all')).data.cartList.flatMap((g: any) => g.skuList).find((l: any) => l.goodsSku.id === '1301').num
+    await expect.poll(server).toBe(5)
+    // The load after the last write shows what the server holds.
+    await page.waitForTimeout(500)
+    expect(await box.inputValue()).toBe('5')
+    expect(writes).toEqual(['num=3', 'num=5'])
+    expect(errorsOf(page)).toEqual([])
   })
 
   it('a cashier left before its answer: the late “paid” answer replaces no page', async () => {
