@@ -266,12 +266,14 @@ describe('cashier after the payment app has reported', () => {
   })
 
   it('counts down from the answer’s autoCancel: 15:00 until it is in, 00:00:00 once it is past', async () => {
+    // The clock stands still, so the figures do not depend on how fast the page renders.
+    vi.useFakeTimers({ now: Date.parse('2025-05-01T02:00:00Z'), toFake: ['Date'] })
     const countdown = (w: VueWrapper) => w.find('.cashier__countdown').text()
     const answer = deferred<Awaited<ReturnType<typeof getCashierData>>>()
     vi.mocked(getCashierData).mockReturnValueOnce(answer.promise)
     let w = await openCashier({ order_sn: 'O1' })
     expect(countdown(w)).toBe('00:15:00')
-    answer.resolve({ code: 0, msg: '', data: { ...DATA, autoCancel: Date.now() + 5 * 60_000 + 900 } })
+    answer.resolve({ code: 0, msg: '', data: { ...DATA, autoCancel: Date.now() + 5 * 60_000 } })
     await flushPromises()
     expect(countdown(w)).toBe('00:05:00')
     w.unmount()
