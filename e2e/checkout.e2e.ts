@@ -8,7 +8,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, expectToast, host, openApp, requestsTo, routeOf, topPage, useHarness, waitForRoute } from './harness'
+import { bodiesTo, errorsOf, expectToast, host, openApp, requestsTo, routeOf, topPage, useHarness, waitForRoute } from './harness'
 
 const h = useHarness()
 
@@ -138,6 +138,30 @@ describe('checkout and payment', () => {
     expect(await paymentCalls(page)).toHaveLength(2)
     expect(await page.locator(host(ORDER_LIST)).count()).toBe(1)
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+
+  it('typed remarks are still there after a look at a goods line, and go with the trade', async () => {
+    await h.api('reset')
+    const token = await h.signedInToken(1)
+    expect((await asMember(token, 'POST', '/mall/buyer/trade/carts', { skuId: '1201', num: '1', cartType: 'CART' })).code).toBe(0)
+    const page = await h.newPage({ token })
+    await openApp(page, `#${FILL_ORDER}?way=CART`)
+    const fill = topPage(page, FILL_ORDER)
+    const remark = fill.locator('.fill-order__store input')
+    await remark.waitFor()
+    await remark.fill('放门卫，电话联系')
+    await fill.locator('.fill-order__goods').first().click()
+    await waitForRoute(page, '/pages/mall/product/goods?id=1201&goodsId=12')
+    await page.goBack()
+    await waitForRoute(page, `${FILL_ORDER}?way=CART`)
+    await fill.locator('.fill-order__goods').first().waitFor()
+    await page.waitForTimeout(300)
+    expect(await remark.inputValue()).toBe('放门卫，电话联系')
+    const trades = bodiesTo(page, 'POST', '/mall/buyer/trade/carts/create/trade')
+    await fill.locator('.fill-order__submit').click()
+    await page.waitForFunction((r) => location.hash.startsWith('#' + r + '?trade_sn='), CASHIER)
+    expect(trades).toEqual([{ client: 'APP', way: 'CART', remark: [{ remark: '放门卫，电话联系', storeId: '5' }] }])
+    expect(errorsOf(page)).toEqual([])
   })
 
   it('three quick “+” on a line at 2, the first write slow: one write at a time, and the cart ends at 5', async () => {
