@@ -214,6 +214,19 @@ describe('cashier after the payment app has reported', () => {
     expect(initiatePay).toHaveBeenCalledTimes(2)
   })
 
+  it('when that ask fails, the next tap asks again rather than pay', async () => {
+    const w = await openCashier({ trade_sn: 'T1' })
+    vi.mocked(getCashierData).mockRejectedValueOnce(new Error('网络开小差'))
+    vi.mocked(requestPayment).mockRejectedValueOnce({ reason: 'fail', errMsg: 'requestPayment:fail' })
+    await tapAlipay(w)
+    expect(getCashierData).toHaveBeenCalledTimes(2)
+    await tapAlipay(w)
+    expect(getCashierData).toHaveBeenCalledTimes(3)
+    expect(initiatePay).toHaveBeenCalledTimes(1)
+    await tapAlipay(w)
+    expect(initiatePay).toHaveBeenCalledTimes(2)
+  })
+
   it('after a success the next show asks again; a paid serial then goes back one page, not to another order list', async () => {
     vi.useFakeTimers()
     const w = await openCashier({ trade_sn: 'T1' })
