@@ -152,15 +152,18 @@ describe('ignoring a task', () => {
     expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/plant/backlog/index' })
   })
 
-  it('task details left before the reply: the late success neither toasts nor redirects', async () => {
+  it.each([
+    ['task details', DetailsPage, '/pages/plant/backlog/details/index', { taskId: '501' }],
+    ['work advice', AdvicePage, '/pages/plant/land/schemeDetails/index', { id: '3121' }],
+  ])('%s left before the reply: the late success neither toasts nor moves', async (_what, page, route, query) => {
     const reply = later<unknown>()
     vi.mocked(_loseTComment).mockReturnValueOnce(reply.promise as never)
-    const w = await open(DetailsPage, '/pages/plant/backlog/details/index', { taskId: '501' })
+    const w = await open(page, route, query)
     await ignore(w)
     w.unmount()
     reply.resolve(true)
     await flushPromises()
-    expect([showToast, redirectTo].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+    expect([showToast, redirectTo, navigateBack].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
   })
 
   it('task details opened as completed: "已完成" and no buttons', async () => {
