@@ -1,6 +1,6 @@
 /**
  * The map's view half (Leaflet with it), fetched once: every map starts it when it is set up, so
- * that it comes while the page's data does, and the idle prefetch can ask for it ahead.
+ * that it comes while the page's data does; after a failure the next map asks again.
  */
 import { loadOnce } from '@/shell/loadOnce'
 

@@ -19,7 +19,14 @@ vi.mock('./view', () => ({
   }),
 }))
 
+// The view half's loader, watched: it is asked for when the map is set up.
+vi.mock('./loadView', async (original) => {
+  const m = await original<typeof import('./loadView')>()
+  return { loadMapView: vi.fn(m.loadMapView) }
+})
+
 import Tmap from './tmap.vue'
+import { loadMapView } from './loadView'
 
 type Exposed = InstanceType<typeof Tmap> & Record<string, (...args: any[]) => any>
 
@@ -44,6 +51,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('command delivery', () => {
+  it('asks for the view half when the map is set up, before any command (which waits for the page\'s data)', () => {
+    vi.mocked(loadMapView).mockClear()
+    mountMap()
+    expect(loadMapView).toHaveBeenCalledOnce()
+    expect(seen).toEqual([])
+  })
+
   it('runs only the later of two commands written in one turn', async () => {
     const { map } = mountMap()
     map.handleInitMap(here, { zoom: 15, mapType: 'Satellite' })

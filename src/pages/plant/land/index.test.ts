@@ -11,6 +11,7 @@ import { _GetOrvLandEquipmentPage } from '@/api/farm/orvEquipment'
 import { reLaunch } from '@/shell/navigation'
 import { showModal, showToast } from '@/shell/ui'
 import LandPage from './index.vue'
+import { loadChart } from '@/components/charts/kinds'
 
 // The map's view half is a recorder: what the page asks of the map.
 const mapCommands = vi.hoisted(() => [] as Sender[])
@@ -34,6 +35,10 @@ vi.mock('@/api/farm/orvEquipment', () => ({ _GetOrvLandEquipmentPage: vi.fn() })
 vi.mock('@/api/farm/orvLandLog', () => ({ _GetOrvLandLogPageLand: vi.fn(async () => ({ records: [], total: 0, current: 1 })), _DelOrvLandLog: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ reLaunch: vi.fn(async () => true), navigateTo: vi.fn(async () => true) }))
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/components/charts/kinds', async (original) => {
+  const m = await original<typeof import('@/components/charts/kinds')>()
+  return { ...m, loadChart: vi.fn(m.loadChart) }
+})
 
 const FIELD = {
   id: 1,
@@ -91,6 +96,17 @@ beforeEach(() => {
 })
 
 describe('field detail: tabs and their panels', () => {
+  it.each([
+    ['the facts tab', {}, ['radar']],
+    ['another tab', { type: '2' }, []],
+  ])('opened on %s, asks for the soil radar\'s chart code with the field, not once the field is in', async (_name, query, kinds) => {
+    vi.mocked(loadChart).mockClear()
+    vi.mocked(_GetOrvLandVo).mockReturnValue(new Promise(() => {}))
+    ctx = createPageContext('/pages/plant/land/index', { id: '1', ...query })
+    mount(LandPage, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    expect(vi.mocked(loadChart).mock.calls.map((c) => c[0])).toEqual(kinds)
+  })
+
   it('keeps the plan panel while hidden, makes the facts’ panels anew each time and the device panel each time it is chosen', async () => {
     const wrapper = await open({ id: '1' })
     expect([calls(_GetOrvMeteorologicalWatchPage), calls(_GetOrvLandSoilInfo), calls(_GetOrvPlantPlan)]).toEqual([1, 1, 1])
