@@ -231,6 +231,20 @@ describe('the next-call rule', () => {
   })
 })
 
+describe('API replies', () => {
+  it('go gzipped to a client that takes it, plain to others', async () => {
+    const big: RouteModule = { register: (api) => void api.get('/probe/big', (c) => ok(c, 'x'.repeat(4000))) }
+    const { app } = createApp(settings, undefined, () => {}, [probe, big])
+    const get = (path: string, encoding?: string) => app.request(path, { headers: { 'TENANT-ID': '1', ...(encoding ? { 'Accept-Encoding': encoding } : {}) } })
+    const zipped = await get('/probe/big', 'gzip, deflate, br')
+    expect(zipped.headers.get('Content-Encoding')).toBe('gzip')
+    expect(JSON.parse(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).data).toBe('x'.repeat(4000))
+    const plain = await get('/probe/big')
+    expect(plain.headers.get('Content-Encoding')).toBeNull()
+    expect(((await plain.json()) as Envelope).data).toBe('x'.repeat(4000))
+  })
+})
+
 describe('the request log', () => {
   it('writes method, path and status, never the query', async () => {
     const s = sandbox()

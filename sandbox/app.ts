@@ -1,6 +1,7 @@
 /** The sandbox's HTTP app: the built app's files and the API on one origin. */
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import { getMimeType } from 'hono/utils/mime'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
@@ -185,6 +186,8 @@ export function createApp(
   const isEndpoint = (c: Context) => endpoints.router.match(c.req.method === 'HEAD' ? 'GET' : c.req.method, c.req.path)[0].length > 0
 
   const api = new Hono()
+  // JSON replies go gzipped to a client that takes it, as the platform's server sends them.
+  api.use('*', compress({ encoding: 'gzip', contentTypeFilter: /^application\/json/ }))
   api.use('*', async (c, next) => {
     const i = nextRules.findIndex((r) => !r.path || c.req.path.startsWith(r.path))
     if (i >= 0) {
