@@ -1,7 +1,8 @@
 /**
  * A file of the build that names, per route the app fetches ahead while idle, the files its page
  * needs beyond the entry chunk: its chunk and styles, what they import, and the lazy parts the page
- * loads on its first view (see src/app/prefetchPages.ts, which reads it).
+ * loads on its first view (see src/app/prefetchPages.ts, which imports it). A module whose default
+ * export is the list, so that the app reads it as code of its own, not as a request.
  */
 import type { Plugin, Rolldown } from 'vite'
 import { lazyChunkFiles } from './preloadWhen.ts'
@@ -51,7 +52,7 @@ export function prefetchManifest(opts: PrefetchManifestOptions): Plugin {
     generateBundle(_options, bundle) {
       // Only the build of the app's page holds its entry.
       if (!Object.values(bundle).some((c) => c.type === 'chunk' && c.isEntry && c.name === opts.entryName)) return
-      this.emitFile({ type: 'asset', fileName: opts.fileName, source: JSON.stringify(prefetchFiles(bundle, opts)) })
+      this.emitFile({ type: 'asset', fileName: opts.fileName, source: `export default ${JSON.stringify(prefetchFiles(bundle, opts))}\n` })
     },
   }
 }

@@ -29,8 +29,9 @@ async function run(): Promise<void> {
   if (!mayPrefetch(connection)) return
   let manifest: Record<string, string[]>
   try {
-    // A development server has no such file: nothing is fetched ahead there.
-    manifest = (await (await fetch('./' + PREFETCH_MANIFEST, { priority: 'low' } as RequestInit)).json()) as Record<string, string[]>
+    // Written by the build beside the page, not bundled; a development server has none, and
+    // nothing is fetched ahead there.
+    manifest = ((await import(/* @vite-ignore */ new URL(PREFETCH_MANIFEST, document.baseURI).href)) as { default: Record<string, string[]> }).default
   } catch {
     return
   }

@@ -33,5 +33,5 @@ export const PREFETCHED_PAGES = Object.fromEntries(
   ]),
 )
 
-/** The build's file of what to fetch per route. */
-export const PREFETCH_MANIFEST = 'prefetch.json'
+/** The build's module of what to fetch per route, beside the page. */
+export const PREFETCH_MANIFEST = 'prefetch.js'
