@@ -138,10 +138,8 @@ export function namesOtherMember(value: unknown, memberId: number): boolean {
   return value !== undefined && value !== null && Number(value) !== memberId
 }
 
-/** The time of a record as the platform writes it: "2025-05-01 10:00:00" (UTC). */
-export function timestamp(date = new Date()): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ')
-}
+/** The time of a record as the platform writes it, in its own zone (the clock's). */
+export { timestamp } from './clock'
 
 export function table<T>(state: SandboxState, name: string, init: () => T): T {
   if (!(name in state.tables)) state.tables[name] = init()

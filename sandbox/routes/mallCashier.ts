@@ -15,6 +15,7 @@ import * as v from 'valibot'
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { epochOfPlatformTime } from '../clock'
 import { check, numeric, oneOf, readBody } from '../validate'
 import { creditWallet, round2, walletsOf } from './mallWallet'
 import { ordersOf, serialNumber, tradesOf, type OrderRow } from './mallTrade'
@@ -60,8 +61,6 @@ function tablesOf(state: SandboxState) {
 
 export const rechargesOf = (state: SandboxState): RechargeRow[] => tablesOf(state).recharges
 export const paymentsOf = (state: SandboxState): PaymentRow[] => tablesOf(state).payments
-
-const epochOf = (time: string) => Date.parse(time.replace(' ', 'T') + 'Z')
 
 /** What the cashier and the channels need of a trade, an order or a recharge. */
 interface Payable {
@@ -162,7 +161,7 @@ function wxpayOrder(payment: PaymentRow) {
     prepayid: payment.paymentId,
     package: 'Sign=WXPay',
     noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(epochOf(payment.createTime) / 1000)),
+    timestamp: String(Math.floor(epochOfPlatformTime(payment.createTime) / 1000)),
     sign: 'SANDBOX-UNSIGNED',
   }
 }
@@ -186,7 +185,7 @@ export const mallCashierRoutes: RouteModule = {
         price: payable.price,
         support: ['ALIPAY', 'WECHAT', 'WALLET'],
         walletValue: walletsOf(ctx.state).get(memberId) ?? 0,
-        autoCancel: epochOf(payable.createTime) + AUTO_CANCEL_MS,
+        autoCancel: epochOfPlatformTime(payable.createTime) + AUTO_CANCEL_MS,
         sn: q.sn,
         orderType: q.orderType,
       })

@@ -176,7 +176,7 @@ describe('cashier and payment', () => {
     ['an order', 'O202505010001', 'ORDER', 12.5],
     ['a recharge', 'Y202505010001', 'RECHARGE', 50],
   ])('answers what %s costs, the methods and the balance', async (_name, sn, orderType, price) => {
-    expect((await cashier(1, sn, orderType)).data).toMatchObject({ price, support: ['ALIPAY', 'WECHAT', 'WALLET'], walletValue: 1288.5, autoCancel: Date.parse('2025-05-01T02:15:00Z') })
+    expect((await cashier(1, sn, orderType)).data).toMatchObject({ price, support: ['ALIPAY', 'WECHAT', 'WALLET'], walletValue: 1288.5, autoCancel: Date.parse('2025-05-01T02:15:00+08:00') })
   })
 
   it('a trade is paid once through Alipay: the payment order says nothing paid until the channel’s notice', async () => {
