@@ -9,6 +9,9 @@ import { fileURLToPath } from 'node:url'
 import { fail, HttpError, isLoopbackHost, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
 import { MAX_UPLOAD_BYTES } from './routes/files'
+import { CHANNEL_NOTICE_PATH } from './routes/mallCashier'
+import { OUTBOX_PATH } from './routes/sms'
+import { localOnly } from './localOnly'
 import { MAP_STAND_IN_PREFIX } from './routes/tiles'
 import { MAX_BODY_BYTES, tooLarge } from './validate'
 import { createState, resetState } from './state'
@@ -24,11 +27,15 @@ export interface NextCallRule {
 
 const UPLOAD_PATH = '/admin/sys-file/upload'
 
+/** The outside services the sandbox plays for the developer at this machine, beside the platform's API. */
+const LOCAL_SERVICE_PATHS = [OUTBOX_PATH, CHANNEL_NOTICE_PATH]
+
 /**
  * Paths asked by <img> or the map without the tenant header: the file store's files (the upload
- * carries only the bearer header) and the map's stand-ins.
+ * carries only the bearer header) and the map's stand-ins; and the local services, which are not
+ * the platform's.
  */
-const PUBLIC_PATHS = ['/admin/sys-file/', MAP_STAND_IN_PREFIX]
+const PUBLIC_PATHS = ['/admin/sys-file/', MAP_STAND_IN_PREFIX, ...LOCAL_SERVICE_PATHS]
 
 /** Folder App/KLVN of the static-file host. */
 const STATIC_HOST_PREFIX = '/App/KLVN/'
@@ -84,7 +91,8 @@ function answerError(err: Error, c: Context): Response {
 
 /**
  * `modules` defaults to every route module of the sandbox; tests pass their own.
- * `log` gets one line per request: method, path and status; never a query, body or header.
+ * `log` gets one line per request: method, path and status; never a query, body or header. The
+ * services the sandbox plays write their own lines there too (each SMS code it sends).
  */
 export function createApp(
   settings: SandboxSettings,
@@ -92,7 +100,7 @@ export function createApp(
   log: (line: string) => void = () => {},
   modules: RouteModule[] = routeModules,
 ) {
-  const ctx: SandboxContext = { state: createState(), settings, testHooks: new Map() }
+  const ctx: SandboxContext = { state: createState(), settings, log, testHooks: new Map() }
   const reseed = () => {
     resetState(ctx.state)
     // Modules outside the shared list (tests) seed here too.
@@ -115,6 +123,10 @@ export function createApp(
   const apiBodyLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge })
   const uploadBodyLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: tooLarge })
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? uploadBodyLimit : apiBodyLimit)(c, next))
+
+  if (settings.localServices) {
+    app.use('*', (c, next) => (LOCAL_SERVICE_PATHS.includes(c.req.path) ? localOnly(c, next) : next()))
+  }
 
   if (settings.testMode) {
     // Only for requests that name this machine: a page of another site whose name is made to

@@ -25,6 +25,11 @@ export interface SandboxState {
 export interface SandboxSettings {
   /** Exposes the /__test control endpoints. */
   testMode: boolean
+  /**
+   * Exposes the SMS outbox and the payment channel's notice, the outside services the sandbox plays
+   * for a developer at this machine; only when it listens on a loopback host.
+   */
+  localServices: boolean
   /** The client credential the token grants and anonymous requests carry ("Basic ..."). */
   authorization: string
   /** AES-128-CFB key (= IV) of the password grant. */
@@ -39,6 +44,8 @@ export interface SandboxSettings {
 export interface SandboxContext {
   state: SandboxState
   settings: SandboxSettings
+  /** The sandbox's console: one line at a time (tests collect them). */
+  log: (line: string) => void
   /** Test hooks registered by route modules (e.g. read the last SMS code). */
   testHooks: Map<string, (c: Context) => Response | Promise<Response>>
 }

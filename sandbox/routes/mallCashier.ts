@@ -4,9 +4,11 @@
  * seven fields). They carry the sandbox's payment number and no real keys: the sign is a dummy.
  *
  * Nothing is paid by asking for a payment order. The payable thing is paid only when the channel's
- * server says so: here the test-only notify that the app's payment stand-in calls on a success
- * (POST /__test/hook/payment-notify {provider, paymentId}). It pays once: a second notice of the
- * same payment, or of another payment of a thing already paid, changes nothing.
+ * server says so. The sandbox plays that server too: its notice (POST /__channel/notice
+ * {provider, paymentId, amount}, the amount for Alipay only) is what the app's payment stand-in
+ * sends on a success; it answers only the developer at this machine. Tests may send the same
+ * notice through the hook "payment-notify" without an amount. A payment pays once: a second
+ * notice of the same payment, or of another payment of a thing already paid, changes nothing.
  *
  * A paid or cancelled serial answers the cashier with code 32000 and its message, and any payment
  * order for it is refused.
@@ -136,6 +138,18 @@ const RechargeBody = v.strictObject({
 
 const NotifyBody = v.strictObject({ provider: v.picklist(['alipay', 'wxpay']), paymentId: v.pipe(v.string(), v.maxLength(40)) })
 
+/** The payment channel's notice of a payment made. */
+export const CHANNEL_NOTICE_PATH = '/__channel/notice'
+
+/** Yuan as the Alipay order text carries it ("236.00"). */
+const AMOUNT = v.pipe(v.string(), v.regex(/^\d{1,9}(\.\d{1,2})?$/, '应为金额'))
+
+/** Alipay's notice names the amount paid; WeChat Pay's does not. */
+const ChannelNoticeBody = v.variant('provider', [
+  v.strictObject({ provider: v.literal('alipay'), paymentId: v.pipe(v.string(), v.maxLength(40)), amount: AMOUNT }),
+  v.strictObject({ provider: v.literal('wxpay'), paymentId: v.pipe(v.string(), v.maxLength(40)) }),
+])
+
 const PROVIDER_OF = { alipay: 'ALIPAY', wxpay: 'WECHAT' } as const
 
 function alipayOrder(payment: PaymentRow, subject: string): string {
@@ -164,6 +178,22 @@ function wxpayOrder(payment: PaymentRow) {
     timestamp: String(Math.floor(epochOfPlatformTime(payment.createTime) / 1000)),
     sign: 'SANDBOX-UNSIGNED',
   }
+}
+
+/**
+ * What the channel's notice of a payment does: a waiting payment pays its thing when that is still
+ * unpaid, else it is a duplicate; a payment already notified changes nothing (`again`).
+ */
+export function applyPaymentNotice(state: SandboxState, payment: PaymentRow): { status: PaymentRow['status']; again?: true } {
+  if (payment.status !== 'WAITING') return { status: payment.status, again: true }
+  const payable = payableOf(state, payment.orderType, payment.sn, payment.memberId)
+  if (!payable || payable.state !== 'UNPAID') {
+    payment.status = 'DUPLICATE'
+  } else {
+    payable.markPaid(payment.provider)
+    payment.status = 'PAID'
+  }
+  return { status: payment.status }
 }
 
 export const mallCashierRoutes: RouteModule = {
@@ -220,21 +250,30 @@ export const mallCashierRoutes: RouteModule = {
       return ok(c, { rechargeSn: recharge.rechargeSn, price: recharge.price })
     })
 
+    const findPayment = (body: { provider: keyof typeof PROVIDER_OF; paymentId: string }) =>
+      paymentsOf(ctx.state).find((p) => p.paymentId === body.paymentId && p.provider === PROVIDER_OF[body.provider])
+
+    if (ctx.settings.localServices) {
+      api.post(CHANNEL_NOTICE_PATH, async (c) => {
+        const body = check(c, ChannelNoticeBody, await c.req.json().catch(() => ({})), 400)
+        const payment = findPayment(body)
+        if (!payment) return fail(c, '支付单不存在', 404)
+        // The channel's amount is what was paid: one that is not the payment's pays nothing.
+        if ('amount' in body && Math.round(Number(body.amount) * 100) !== Math.round(payment.amount * 100)) {
+          ctx.log(`payment ${payment.paymentId}: the notice's amount ¥${body.amount} is not the payment's ¥${payment.amount.toFixed(2)}; nothing paid`)
+          return fail(c, '支付金额与支付单不符', 400)
+        }
+        return ok(c, applyPaymentNotice(ctx.state, payment))
+      })
+    }
+
     if (ctx.settings.testMode) {
       ctx.testHooks.set('payment-notify', async (c) => {
         if (c.req.method !== 'POST') return c.json({ error: 'POST expected' }, 405)
         const body = check(c, NotifyBody, await c.req.json().catch(() => ({})), 400)
-        const payment = paymentsOf(ctx.state).find((p) => p.paymentId === body.paymentId && p.provider === PROVIDER_OF[body.provider])
+        const payment = findPayment(body)
         if (!payment) return c.json({ error: 'no such payment' }, 404)
-        if (payment.status !== 'WAITING') return c.json({ ok: true, status: payment.status, again: true })
-        const payable = payableOf(ctx.state, payment.orderType, payment.sn, payment.memberId)
-        if (!payable || payable.state !== 'UNPAID') {
-          payment.status = 'DUPLICATE'
-        } else {
-          payable.markPaid(payment.provider)
-          payment.status = 'PAID'
-        }
-        return c.json({ ok: true, status: payment.status })
+        return c.json({ ok: true, ...applyPaymentNotice(ctx.state, payment) })
       })
     }
   },
