@@ -6,21 +6,19 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { agreementTick, cell, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, stored, topPage, useHarness, waitForRoute, type AppPage } from './harness'
+import { agreementTick, cell, DEMO_MEMBER, errorsOf, openApp, passwordSignIn, stored, topPage, useHarness, waitForRoute, type AppPage } from './harness'
+import { button, field, rechargeFromBalance, registerBySms, resetPassword, smsPageWithCode } from './roads'
 
 const h = useHarness({ testMode: false })
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/system/login/index'
-const SMS = '/pages/system/verificationLogin/index'
 const MINE = '/pages/my/index'
 const CASHIER = '/pages/mall/cart/payment/payOrder'
 const RESULT = '/pages/mall/cart/payment/success'
 const BALANCE = '/pages/my/wallet/operation'
 
-const visible = (page: Page, selector: string) => page.locator(selector + ':visible').first()
-const field = (page: Page, placeholder: string) => visible(page, `input[placeholder="${placeholder}"]`)
-const button = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true }).locator('visible=true').first()
+const smsCode = (phone: string, purpose: string) => h.smsCode(phone, purpose)
 const on = (page: Page, route: string, selector: string) => topPage(page, route).locator(selector)
 
 async function openLogin(): Promise<AppPage> {
@@ -55,24 +53,8 @@ async function payByHand(page: Page, method: '支付宝' | '微信', sheetText: 
 describe('npm start without test mode', () => {
   it('a new member registers with the code from the outbox, signs in by SMS code and changes the phone', async () => {
     const page = await openLogin()
-    await visible(page, 'span:text("新用户注册")').click()
-    await waitForRoute(page, '/pages/system/register/register')
-    await field(page, '请输入手机号').fill('13712345678')
-    await visible(page, '.sign-in__code').click()
-    await expectToast(page, '验证码已发送')
-    await field(page, '请输入验证码').fill(await h.smsCode('13712345678', 'register'))
-    for (const input of await page.locator('input[placeholder="请输入8位密码"]:visible').all()) await input.fill('Sprout#2026')
-    await button(page, '注册').click()
-    await expectToast(page, '注册成功！')
-    await waitForRoute(page, LOGIN)
-
-    await visible(page, '.login__sms').click()
-    await waitForRoute(page, SMS)
-    await agreementTick(page).click()
-    await field(page, '请输入手机号').fill('13712345678')
-    await visible(page, 'span:text("获取验证码")').click()
-    await expectToast(page, '验证码已发送')
-    await field(page, '请输入验证码').fill(await h.smsCode('13712345678', 'login'))
+    await registerBySms(page, smsCode, '13712345678', 'Sprout#2026')
+    await field(page, '请输入验证码').fill(await smsPageWithCode(page, smsCode, '13712345678'))
     await button(page, '登录').click()
     await signedInAs(page, 3)
 
@@ -100,17 +82,7 @@ describe('npm start without test mode', () => {
 
   it('a member who forgot the password sets a new one with the code from the outbox', async () => {
     const page = await openLogin()
-    await visible(page, 'span:text("忘记密码？")').click()
-    await waitForRoute(page, '/pages/system/forgetPwd/forgetPwd')
-    await field(page, '请输入手机号').fill('13900139000')
-    await button(page, '验证手机号').click()
-    await waitForRoute(page, '/pages/system/forgetPwd/amendpwd/amendpwd?phone=13900139000')
-    await field(page, '请输入您的验证码').fill(await h.smsCode('13900139000', 'password'))
-    await field(page, '请输入您的新密码').fill('Harvest&2026+')
-    await field(page, '请再次确认密码').fill('Harvest&2026+')
-    await button(page, '确认提交').click()
-    await expectToast(page, '修改成功')
-    await waitForRoute(page, LOGIN)
+    await resetPassword(page, smsCode, '13900139000', 'Harvest&2026+')
     await agreementTick(page).click()
     await passwordSignIn(page, '13900139000', 'Harvest&2026+')
     await signedInAs(page, 2)
@@ -136,12 +108,7 @@ describe('npm start without test mode', () => {
     await waitForRoute(page, MINE)
     await on(page, MINE, '.mine__asset').filter({ hasText: '余额' }).click()
     await waitForRoute(page, BALANCE)
-    await topPage(page, BALANCE).getByRole('button', { name: '充值' }).click()
-    const RECHARGE = '/pages/my/wallet/recharge'
-    await waitForRoute(page, RECHARGE)
-    await topPage(page, RECHARGE).locator('input').fill('12.5')
-    await topPage(page, RECHARGE).getByRole('button', { name: '充值' }).click()
-    await page.waitForFunction((r) => location.hash.startsWith('#' + r + '?orderType=RECHARGE&recharge_sn='), CASHIER)
+    await rechargeFromBalance(page, '12.5')
     await payByHand(page, '支付宝', '¥12.50')
     await waitForRoute(page, RESULT + '?paymentMethod=ALIPAY&payPrice=12.5&orderType=RECHARGE')
     await topPage(page, RESULT).getByText('查看余额').click()
