@@ -90,17 +90,18 @@ describe('the payment channel’s notice', () => {
   })
 
   it.each([
-    ['another amount', (id: string) => ({ provider: 'alipay', paymentId: id, amount: '20.00' }), 400],
-    ['no amount at Alipay', (id: string) => ({ provider: 'alipay', paymentId: id }), 400],
-    ['an amount that is no amount', (id: string) => ({ provider: 'alipay', paymentId: id, amount: '20.5e0' }), 400],
-    ['the payment at the other channel', (id: string) => ({ provider: 'wxpay', paymentId: id }), 404],
-    ['an unknown payment', () => ({ provider: 'alipay', paymentId: 'P0', amount: '20.50' }), 404],
-    ['a field of its own', (id: string) => ({ provider: 'alipay', paymentId: id, amount: '20.50', status: 'PAID' }), 400],
-  ])('pays nothing on a notice with %s', async (_what, body, status) => {
+    ['another amount', (id: string) => ({ provider: 'alipay', paymentId: id, amount: '20.00' }), 400, ['payment %s: the notice’s amount ¥20.00 is not the payment’s ¥20.50; nothing paid']],
+    ['no amount at Alipay', (id: string) => ({ provider: 'alipay', paymentId: id }), 400, []],
+    ['an amount that is no amount', (id: string) => ({ provider: 'alipay', paymentId: id, amount: '20.5e0' }), 400, []],
+    ['the payment at the other channel', (id: string) => ({ provider: 'wxpay', paymentId: id }), 404, []],
+    ['an unknown payment', () => ({ provider: 'alipay', paymentId: 'P0', amount: '20.50' }), 404, []],
+    ['a field of its own', (id: string) => ({ provider: 'alipay', paymentId: id, amount: '20.50', status: 'PAID' }), 400, []],
+  ])('pays nothing on a notice with %s', async (_what, body, status, said) => {
     const before = await balance()
     const paymentId = alipayId(await payOrder('ali', await recharge('20.5')))
     expect((await notice(body(paymentId))).status).toBe(status)
     expect(await balance()).toBe(before)
+    expect(lines.filter((l) => l.startsWith('payment'))).toEqual(said.map((l) => l.replace('%s', paymentId)))
     // The payment still waits for its right notice.
     expect(await (await notice({ provider: 'alipay', paymentId, amount: '20.50' })).json()).toMatchObject({ data: { status: 'PAID' } })
   })

@@ -136,7 +136,10 @@ const RechargeBody = v.strictObject({
   ),
 })
 
-const NotifyBody = v.strictObject({ provider: v.picklist(['alipay', 'wxpay']), paymentId: v.pipe(v.string(), v.maxLength(40)) })
+/** The sandbox's payment number, as the channel's order carries it back. */
+const PAYMENT_ID = v.pipe(v.string(), v.maxLength(40))
+
+const NotifyBody = v.strictObject({ provider: v.picklist(['alipay', 'wxpay']), paymentId: PAYMENT_ID })
 
 /** The payment channel's notice of a payment made. */
 export const CHANNEL_NOTICE_PATH = '/__channel/notice'
@@ -146,8 +149,8 @@ const AMOUNT = v.pipe(v.string(), v.regex(/^\d{1,9}(\.\d{1,2})?$/, '应为金额
 
 /** Alipay's notice names the amount paid; WeChat Pay's does not. */
 const ChannelNoticeBody = v.variant('provider', [
-  v.strictObject({ provider: v.literal('alipay'), paymentId: v.pipe(v.string(), v.maxLength(40)), amount: AMOUNT }),
-  v.strictObject({ provider: v.literal('wxpay'), paymentId: v.pipe(v.string(), v.maxLength(40)) }),
+  v.strictObject({ provider: v.literal('alipay'), paymentId: PAYMENT_ID, amount: AMOUNT }),
+  v.strictObject({ provider: v.literal('wxpay'), paymentId: PAYMENT_ID }),
 ])
 
 const PROVIDER_OF = { alipay: 'ALIPAY', wxpay: 'WECHAT' } as const
@@ -260,7 +263,7 @@ export const mallCashierRoutes: RouteModule = {
         if (!payment) return fail(c, '支付单不存在', 404)
         // The channel's amount is what was paid: one that is not the payment's pays nothing.
         if ('amount' in body && Math.round(Number(body.amount) * 100) !== Math.round(payment.amount * 100)) {
-          ctx.log(`payment ${payment.paymentId}: the notice's amount ¥${body.amount} is not the payment's ¥${payment.amount.toFixed(2)}; nothing paid`)
+          ctx.log(`payment ${payment.paymentId}: the notice’s amount ¥${body.amount} is not the payment’s ¥${payment.amount.toFixed(2)}; nothing paid`)
           return fail(c, '支付金额与支付单不符', 400)
         }
         return ok(c, applyPaymentNotice(ctx.state, payment))
