@@ -85,11 +85,23 @@ export function newToken(state: SandboxState, memberId: number, now = Date.now()
   return grant
 }
 
+/** The request's bearer token as sent, or "". */
+export function bearerOf(c: Context): string {
+  const m = /^Bearer\s+(.+)$/.exec(c.req.header('Authorization') ?? '')
+  return m ? m[1].trim() : ''
+}
+
+/**
+ * Ends every token of the member but `keep` (the one that asked): after a password change or
+ * reset, a token taken with the old password, perhaps by someone else, is refused as expired.
+ */
+export function endTokensOf(state: SandboxState, memberId: number, keep = ''): void {
+  for (const [key, grant] of state.tokens) if (grant.memberId === memberId && key !== keep) state.tokens.delete(key)
+}
+
 /** The member id of the request's bearer token; throws 424 when it is missing, unknown or expired. */
 export function memberOf(c: Context, ctx: SandboxContext): number {
-  const auth = c.req.header('Authorization') ?? ''
-  const m = /^Bearer\s+(.+)$/.exec(auth)
-  const key = m ? m[1].trim() : ''
+  const key = bearerOf(c)
   const grant = ctx.state.tokens.get(key)
   if (!grant) throw new HttpError(expiredToken(c))
   if (grant.expiresAt <= Date.now()) {
