@@ -73,6 +73,22 @@ function gzipped(file: string): ArrayBuffer {
   return body
 }
 
+/**
+ * The control endpoints answer only this machine's own scripts and pages: a request that names
+ * this machine (a page of another site whose name is made to point here, DNS rebinding, sends its
+ * own name as the Host), from no page or a page of this very origin, and a POST only with a JSON
+ * body, which a page of another origin cannot send without asking first.
+ */
+export async function controlRequestsOnly(c: Context, next: () => Promise<void>) {
+  const url = new URL(c.req.url)
+  if (!isLoopbackHost(url.hostname)) return fail(c, '仅限本机访问', 403)
+  const origin = c.req.header('Origin')
+  if (origin !== undefined && origin !== 'http://' + (c.req.header('Host') ?? url.host)) return fail(c, '仅限本机页面访问', 403)
+  const type = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase()
+  if (c.req.method === 'POST' && type !== 'application/json') return fail(c, '请求体应为 JSON', 415)
+  await next()
+}
+
 const envelope404 = (c: Context) => c.json({ code: 1, msg: '接口不存在', data: null }, 404)
 
 /** A thrown HttpError carries its answer; anything else is the sandbox's own fault, logged by its message. */
@@ -117,14 +133,8 @@ export function createApp(
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? uploadBodyLimit : apiBodyLimit)(c, next))
 
   if (settings.testMode) {
-    // Only for requests that name this machine: a page of another site whose name is made to
-    // point here (DNS rebinding) sends its own name as the Host.
-    const loopbackOnly = async (c: Context, next: () => Promise<void>) => {
-      if (!isLoopbackHost(new URL(c.req.url).hostname)) return fail(c, '仅限本机访问', 403)
-      await next()
-    }
-    app.use('/__test/*', loopbackOnly)
-    app.use('/__probe/*', loopbackOnly)
+    app.use('/__test/*', controlRequestsOnly)
+    app.use('/__probe/*', controlRequestsOnly)
     const t = new Hono()
     t.post('/reset', (c) => {
       reseed()

@@ -24,7 +24,7 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3
 async function sandbox(testMode = true) {
   const { app } = createApp({ ...settings, testMode }, undefined, () => {}, [fileRoutes])
   const token = testMode
-    ? ((await (await app.request('/__test/token', { method: 'POST', body: JSON.stringify({ memberId: 3 }) })).json()) as { access_token: string }).access_token
+    ? ((await (await app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 3 }) })).json()) as { access_token: string }).access_token
     : ''
   const upload = (auth: string | null, file: Blob = new Blob([PNG], { type: 'image/png' }), name = 'photo.png') => {
     const form = new FormData()
