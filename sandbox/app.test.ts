@@ -298,6 +298,18 @@ describe('the built app on the same origin', () => {
     expect(await res.text()).toContain(text)
   })
 
+  it.each([
+    ['GET', '/'],
+    ['HEAD', '/index.html'],
+    ['GET', '/assets/index-abc.js'],
+  ])('sends %s %s with no sniffing, the referrer kept to this origin and no framing by other sites', async (method, path) => {
+    const res = await sandbox({}, dist).app.request(path, { method })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('referrer-policy')).toBe('same-origin')
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
+  })
+
   it('sends text files gzipped to a browser that accepts it, plain to others', async () => {
     const { app } = sandbox({}, dist)
     const zipped = await app.request('/assets/index-abc.js', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } })

@@ -59,6 +59,16 @@ async function jsonBody<T>(c: Context): Promise<T> {
   }
 }
 
+/**
+ * What every file of the app carries: its type is the one sent, it tells no other site where the
+ * member was, and no other site may show it in a frame. Nothing else is restricted.
+ */
+const PAGE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+}
+
 /** Text files go out gzipped, as from a real web server; compressed once per file version. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map'])
 const gzipCache = new Map<string, { mtimeMs: number; body: ArrayBuffer }>()
@@ -176,6 +186,7 @@ export function createApp(
       const fromStaticHost = c.req.path.startsWith(STATIC_HOST_PREFIX)
       const file = resolveStaticFile(fromStaticHost ? STATIC_HOST_ROOT : root, c.req.path)
       if (!file) return next()
+      for (const [name, value] of Object.entries(PAGE_HEADERS)) c.header(name, value)
       c.header('Content-Type', getMimeType(file) ?? 'application/octet-stream')
       // index.html names hashed assets: always fetch it fresh; the assets never change.
       c.header('Cache-Control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
