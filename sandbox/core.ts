@@ -124,7 +124,7 @@ export function requireClient(c: Context, ctx: SandboxContext): void {
   }
 }
 
-/** Request body as an object: JSON or form fields. */
+/** Request body as an object: JSON or form fields; no body is {}. */
 export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   const type = c.req.header('content-type') ?? ''
   if (type.includes('application/x-www-form-urlencoded')) {
@@ -132,12 +132,15 @@ export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   }
   const text = await c.req.text()
   if (!text) return {}
+  let v: unknown
   try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' ? v : {}
+    v = JSON.parse(text)
   } catch {
     throw new HttpError(fail(c, '请求体格式错误', 400))
   }
+  // A list, null or a bare value is no record: read as {}, it would pass for a body that changes nothing.
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new HttpError(fail(c, '请求体应为对象', 400))
+  return v as Record<string, unknown>
 }
 
 /** A field of a request as text; absent and null give the fallback. */
