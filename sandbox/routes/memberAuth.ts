@@ -5,7 +5,7 @@
 import type { Context } from 'hono'
 import * as v from 'valibot'
 import { fail, memberOf, namesOtherMember, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
-import { check, id, oneOf, optional, readBody, text } from '../validate'
+import { calendarDate, check, id, oneOf, optional, readBody, text } from '../validate'
 import { memberById, memberByLogin, MOBILE } from './member'
 import { takeSmsCode } from './sms'
 
@@ -42,7 +42,7 @@ const MemberAuthBody = v.strictObject({
   certificateType: optional(oneOf(['identity_card'], '证件类型')),
   realName: optional(text(32)),
   certificateNumber: optional(text(32)),
-  certificateIndate: optional(text(32)),
+  certificateIndate: optional(v.union([v.literal(''), calendarDate], '有效期应为日期')),
   certificateImg: optional(text(2000)),
   auditStatus: optional(oneOf([2], '审核状态')),
   auditOpinion: optional(v.null()),
