@@ -118,7 +118,7 @@ export function createApp(
   log: (line: string) => void = () => {},
   modules: RouteModule[] = routeModules,
 ) {
-  const ctx: SandboxContext = { state: createState(), settings, testHooks: new Map() }
+  const ctx: SandboxContext = { state: createState(), settings, log, testHooks: new Map() }
   const reseed = () => {
     resetState(ctx.state)
     // Modules outside the shared list (tests) seed here too.

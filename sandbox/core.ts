@@ -39,6 +39,8 @@ export interface SandboxSettings {
 export interface SandboxContext {
   state: SandboxState
   settings: SandboxSettings
+  /** The sandbox's log: one line at a time, never a secret. */
+  log: (line: string) => void
   /** Test hooks registered by route modules (e.g. read the last SMS code). */
   testHooks: Map<string, (c: Context) => Response | Promise<Response>>
 }

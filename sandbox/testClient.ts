@@ -10,9 +10,12 @@ export interface Answer {
 /** `body` goes as JSON, `form` form-encoded. */
 export type MemberCall = (memberId: number, path: string, init?: { method?: string; body?: unknown; form?: Record<string, string> }) => Promise<Answer>
 
-/** A fresh app (seeded) and `call(memberId, path, { method, body | form })` with that member's token. */
-export async function membersApp(memberIds: number[] = [1, 2]): Promise<{ app: ReturnType<typeof createApp>['app']; call: MemberCall }> {
-  const { app } = createApp(testSettings)
+/**
+ * A fresh app (seeded) and `call(memberId, path, { method, body | form })` with that member's token;
+ * `log` gets the sandbox's log lines.
+ */
+export async function membersApp(memberIds: number[] = [1, 2], log?: (line: string) => void): Promise<{ app: ReturnType<typeof createApp>['app']; call: MemberCall }> {
+  const { app } = createApp(testSettings, undefined, log)
   const tokens: Record<number, string> = {}
   for (const id of memberIds) {
     const res = await app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: id }) })

@@ -5,8 +5,11 @@
  *
  * Nothing is paid by asking for a payment order. The payable thing is paid only when the channel's
  * server says so: here the test-only notify that the app's payment stand-in calls on a success
- * (POST /__test/hook/payment-notify {provider, paymentId}). It pays once: a second notice of the
- * same payment, or of another payment of a thing already paid, changes nothing.
+ * (POST /__test/hook/payment-notify {provider, paymentId}). A payment order records the orders (or
+ * the recharge) it was made for and its amount; its notice pays them only if all of them are still
+ * unpaid and the amount is what they cost together. Otherwise the channel took money for nothing:
+ * the payment is DUPLICATE and the sandbox logs it to be refunded. A second notice of the same
+ * payment changes nothing.
  *
  * A paid or cancelled serial answers the cashier with code 32000 and its message, and any payment
  * order for it is refused.
@@ -14,7 +17,7 @@
 import * as v from 'valibot'
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxContext, type SandboxState } from '../core'
 import { check, numeric, oneOf, readBody } from '../validate'
 import { creditWallet, round2, walletsOf } from './mallWallet'
 import { ordersOf, serialNumber, tradesOf, type OrderRow } from './mallTrade'
@@ -43,9 +46,11 @@ export interface PaymentRow {
   memberId: number
   orderType: OrderType
   sn: string
+  /** The orders the payment was made for (none for a recharge). */
+  orderSns: string[]
   /** Yuan, as asked when the payment order was made. */
   amount: number
-  /** WAITING until notified; PAID when it paid the thing; DUPLICATE when the thing was paid already. */
+  /** WAITING until notified; PAID when it paid what it was made for; DUPLICATE when that was no longer payable for that amount. */
   status: 'WAITING' | 'PAID' | 'DUPLICATE'
   createTime: string
 }
@@ -69,7 +74,8 @@ interface Payable {
   state: 'UNPAID' | 'PAID' | 'CANCELLED'
   createTime: string
   subject: string
-  markPaid(method: PaymentRow['provider']): void
+  /** The orders a payment now pays. */
+  orderSns: string[]
 }
 
 function payOrders(orders: OrderRow[], method: PaymentRow['provider']): void {
@@ -80,14 +86,16 @@ function payOrders(orders: OrderRow[], method: PaymentRow['provider']): void {
 /** Orders not paid and not cancelled. */
 const open = (o: OrderRow) => o.payStatus !== 'PAID' && o.orderStatus !== 'CANCELLED'
 
+const costOf = (orders: OrderRow[]) => round2(orders.reduce((s, o) => s + o.priceDetail.flowPrice, 0))
+
 function ordersPayable(orders: OrderRow[], createTime: string, subject: string): Payable {
   const unpaid = orders.filter(open)
   return {
-    price: round2(unpaid.reduce((s, o) => s + o.priceDetail.flowPrice, 0)),
+    price: costOf(unpaid),
     state: unpaid.length ? 'UNPAID' : orders.some((o) => o.payStatus === 'PAID') ? 'PAID' : 'CANCELLED',
     createTime,
     subject,
-    markPaid: (method) => payOrders(unpaid, method),
+    orderSns: unpaid.map((o) => o.sn),
   }
 }
 
@@ -104,16 +112,41 @@ function payableOf(state: SandboxState, orderType: OrderType, sn: string, member
   }
   const recharge = rechargesOf(state).find((r) => r.rechargeSn === sn && r.memberId === memberId)
   if (!recharge) return undefined
-  return {
-    price: recharge.price,
-    state: recharge.payStatus,
-    createTime: recharge.createTime,
-    subject: `预存款充值 ${sn}`,
-    markPaid: () => {
-      recharge.payStatus = 'PAID'
-      creditWallet(state, memberId, recharge.price, '余额充值')
-    },
+  return { price: recharge.price, state: recharge.payStatus, createTime: recharge.createTime, subject: `预存款充值 ${sn}`, orderSns: [] }
+}
+
+/**
+ * Pays what the payment was made for, if that is still unpaid, all of it, for the payment's amount;
+ * otherwise the payment is DUPLICATE and logged for a refund. Every notice of a channel, whichever
+ * endpoint brings it, comes here. A payment already settled stays as it is.
+ */
+export function applyPaymentNotice(ctx: SandboxContext, payment: PaymentRow): PaymentRow['status'] {
+  if (payment.status !== 'WAITING') return payment.status
+  const { state } = ctx
+  let pay: (() => void) | null = null
+  if (payment.orderType === 'RECHARGE') {
+    const recharge = rechargesOf(state).find((r) => r.rechargeSn === payment.sn && r.memberId === payment.memberId)
+    if (recharge && recharge.payStatus === 'UNPAID' && recharge.price === payment.amount) {
+      pay = () => {
+        recharge.payStatus = 'PAID'
+        creditWallet(state, payment.memberId, recharge.price, '余额充值')
+      }
+    }
+  } else {
+    const orders = payment.orderSns.map((sn) => ordersOf(state).find((o) => o.sn === sn && o.memberId === payment.memberId))
+    const all = orders.filter((o): o is OrderRow => !!o)
+    if (all.length && all.length === orders.length && all.every(open) && costOf(all) === payment.amount) {
+      pay = () => payOrders(all, payment.provider)
+    }
   }
+  if (pay) {
+    pay()
+    payment.status = 'PAID'
+  } else {
+    payment.status = 'DUPLICATE'
+    ctx.log(`payment ${payment.paymentId} ¥${payment.amount.toFixed(2)} to refund`)
+  }
+  return payment.status
 }
 
 const CLOSED_MESSAGES = { PAID: '该订单已支付，请勿重复支付', CANCELLED: '该订单已取消' }
@@ -203,6 +236,7 @@ export const mallCashierRoutes: RouteModule = {
         memberId,
         orderType: q.orderType as OrderType,
         sn: q.sn,
+        orderSns: payable.orderSns,
         amount: payable.price,
         status: 'WAITING',
         createTime: timestamp(),
@@ -228,14 +262,7 @@ export const mallCashierRoutes: RouteModule = {
         const payment = paymentsOf(ctx.state).find((p) => p.paymentId === body.paymentId && p.provider === PROVIDER_OF[body.provider])
         if (!payment) return c.json({ error: 'no such payment' }, 404)
         if (payment.status !== 'WAITING') return c.json({ ok: true, status: payment.status, again: true })
-        const payable = payableOf(ctx.state, payment.orderType, payment.sn, payment.memberId)
-        if (!payable || payable.state !== 'UNPAID') {
-          payment.status = 'DUPLICATE'
-        } else {
-          payable.markPaid(payment.provider)
-          payment.status = 'PAID'
-        }
-        return c.json({ ok: true, status: payment.status })
+        return c.json({ ok: true, status: applyPaymentNotice(ctx, payment) })
       })
     }
   },

@@ -4,9 +4,11 @@ import { membersApp, type MemberCall } from '../testClient'
 
 let call: MemberCall
 let app: Awaited<ReturnType<typeof membersApp>>['app']
+let log: string[]
 
 beforeEach(async () => {
-  ;({ app, call } = await membersApp([1, 2]))
+  log = []
+  ;({ app, call } = await membersApp([1, 2], (line) => log.push(line)))
 })
 
 const cart = (member: number) => call(member, '/mall/buyer/trade/carts/all').then((r) => r.body.data)
@@ -203,6 +205,36 @@ describe('cashier and payment', () => {
     expect(await cashier(1, made.sn, 'TRADE')).toEqual({ code: 32000, msg: '该订单已支付，请勿重复支付', data: null })
     expect((await payOrder(1, 'ali', made.sn, 'TRADE')).msg).toBe('该订单已支付，请勿重复支付')
     expect((await payOrder(1, 'wx', paid.orders[0].sn, 'ORDER')).code).toBe(1)
+  })
+
+  it('a payment of a whole trade completed after one of its orders was paid alone pays nothing and is logged for a refund', async () => {
+    await add(1, '1201')
+    await add(1, '1301')
+    const { data: made } = (await trade(1, { client: 'APP', way: 'CART', remark: [] })).body
+    const [{ orders }] = (await tradesOf(1)).filter((t) => t.sn === made.sn)
+    expect(orders).toHaveLength(2)
+    const whole = alipayId((await payOrder(1, 'ali', made.sn, 'TRADE')).data)
+    const one = (await payOrder(1, 'wx', orders[0].sn, 'ORDER')).data.prepayid
+    expect((await notify('wxpay', one)).body).toEqual({ ok: true, status: 'PAID' })
+    expect((await notify('alipay', whole)).body).toEqual({ ok: true, status: 'DUPLICATE' })
+    const [after] = (await tradesOf(1)).filter((t) => t.sn === made.sn)
+    expect(after.orders.map((o: any) => o.payStatus)).toEqual(['PAID', 'UNPAID'])
+    const amount = (orders[0].flowPrice + orders[1].flowPrice).toFixed(2)
+    expect(log).toContain(`payment ${whole} ¥${amount} to refund`)
+    expect(log.filter((l) => l.includes('to refund'))).toHaveLength(1)
+    // The order left is still paid on its own, for its price.
+    expect((await cashier(1, orders[1].sn, 'ORDER')).data.price).toBe(orders[1].flowPrice)
+  })
+
+  it('a payment made before a second order of the same serial pays only the orders it was made for', async () => {
+    await add(1, '1201')
+    const { data: made } = (await trade(1, { client: 'APP', way: 'CART', remark: [] })).body
+    const [{ orders }] = (await tradesOf(1)).filter((t) => t.sn === made.sn)
+    const first = (await payOrder(1, 'wx', orders[0].sn, 'ORDER')).data.prepayid
+    const second = (await payOrder(1, 'wx', orders[0].sn, 'ORDER')).data.prepayid
+    expect((await notify('wxpay', second)).body.status).toBe('PAID')
+    expect((await notify('wxpay', first)).body.status).toBe('DUPLICATE')
+    expect(log).toContain(`payment ${first} ¥${orders[0].flowPrice.toFixed(2)} to refund`)
   })
 
   it('a recharge through WeChat Pay credits the balance once', async () => {
