@@ -146,6 +146,38 @@ describe('checkout and trade', () => {
     expect((await trade(2, { client: 'APP', way: 'CART', remark: [] })).body.msg).toBe('请选择收货地址')
   })
 
+  describe('stock', () => {
+    const stockOf = async (skuId: string) => (await call(1, `/mall/buyer/goods/goods/sku/18/${skuId}`)).body.data.data.quantity
+
+    it('takes each bought line from its stock; a reset restores it', async () => {
+      expect(await stockOf('1802')).toBe(25)
+      await add(1, '1802', 10, 'BUY_NOW')
+      expect((await trade(1, { client: 'APP', way: 'BUY_NOW', remark: [] })).body.code).toBe(0)
+      expect(await stockOf('1802')).toBe(15)
+      expect((await add(1, '1802', 16)).body).toMatchObject({ code: 1, msg: '库存不足' })
+      const json = { 'content-type': 'application/json' }
+      await app.request('/__test/reset', { method: 'POST', headers: json, body: '{}' })
+      const { access_token } = (await (await app.request('/__test/token', { method: 'POST', headers: json, body: '{"memberId":1}' })).json()) as any
+      const detail = await app.request('/mall/buyer/goods/goods/sku/18/1802', { headers: { 'TENANT-ID': '1', Authorization: 'Bearer ' + access_token } })
+      expect(((await detail.json()) as any).data.data.quantity).toBe(25)
+    })
+
+    it('refuses the whole trade when a line the checkout showed as buyable is short of stock by then, and stores nothing', async () => {
+      await add(1, '1802', 20)
+      await add(1, '1201', 1)
+      expect((await checkout(1)).data.skuList.map((l: any) => l.goodsSku.id)).toEqual(['1802', '1201'])
+      // Another trade takes stock while the fill order is open.
+      await add(1, '1802', 10, 'BUY_NOW')
+      expect((await trade(1, { client: 'APP', way: 'BUY_NOW', remark: [] })).body.code).toBe(0)
+      const before = await tradesOf(1)
+
+      expect((await trade(1, { client: 'APP', way: 'CART', remark: [] })).body).toMatchObject({ code: 1, msg: '内镶式滴灌带 16mm库存不足' })
+      expect(await tradesOf(1)).toEqual(before)
+      expect(await stockOf('1802')).toBe(15)
+      expect((await cart(1)).cartList.flatMap((g: any) => g.skuList.map((l: any) => [l.goodsSku.id, l.num]))).toEqual([['1802', 20], ['1201', 1]])
+    })
+  })
+
   it.each([
     ['another client', { client: 'H5', way: 'CART', remark: [] }],
     ['an unknown way', { client: 'APP', way: 'GROUP', remark: [] }],
