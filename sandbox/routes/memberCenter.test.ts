@@ -7,6 +7,7 @@ import type { SandboxContext } from '../core'
 import { testSettings } from '../testSettings'
 import type { Answer } from '../testClient'
 import { creditWallet } from './mallWallet'
+import { regionAgrees } from './mallAddress'
 
 let app: ReturnType<typeof createApp>['app']
 let ctx: SandboxContext
@@ -173,6 +174,9 @@ describe('adding and editing addresses', () => {
     ['a region joined with "/"', { ...fresh, consigneeAddressPath: '新疆维吾尔自治区/乌鲁木齐市/天山区', consigneeAddressIdPath: '650000/650100/650102' }],
     ['an id of its own', { ...fresh, id: '301' }],
     ['an unknown label', { ...fresh, alias: '仓库' }],
+    ['codes the region tree does not hold', { ...fresh, consigneeAddressPath: '新疆维吾尔自治区,石河子市,新城街道', consigneeAddressIdPath: '650000,659001,659001001' }],
+    ['a district of another city', { ...fresh, consigneeAddressIdPath: '650000,650100,652323' }],
+    ['names that are not the codes’', { ...fresh, consigneeAddressPath: '新疆维吾尔自治区,乌鲁木齐市,沙依巴克区' }],
   ])('refuses a new address with %s', async (_name, body) => {
     const before = await list()
     expect((await call(1, '/mall/buyer/member/address', { method: 'POST', body })).body.code).toBe(1)
@@ -186,5 +190,14 @@ describe('adding and editing addresses', () => {
     expect((await call(1, '/mall/buyer/member/address/get/301')).body.data.name).toBe('王 & 李')
     const slashed = await form(1, 'PUT', '/mall/buyer/member/address', { ...fields, consigneeAddressPath: 'a/b/c' })
     expect(slashed.body.code).toBe(1)
+    const unknown = await form(1, 'PUT', '/mall/buyer/member/address', { ...fields, consigneeAddressIdPath: '650000,659001,659001001' })
+    expect(unknown.body).toMatchObject({ code: 1, msg: '所在地区不存在' })
+  })
+
+  it('seeds addresses whose region the editor offers, so that each saves again as loaded', async () => {
+    for (const a of await list()) {
+      expect(regionAgrees(a.consigneeAddressPath, a.consigneeAddressIdPath)).toBe(true)
+      expect((await form(1, 'PUT', '/mall/buyer/member/address', { ...a, isDefault: String(a.isDefault) })).body.code).toBe(0)
+    }
   })
 })
