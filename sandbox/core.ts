@@ -32,6 +32,8 @@ export interface SandboxSettings {
   tenantId: string
   /** Folder of uploaded files. */
   uploadDir: string
+  /** What a member may upload in a day; 200 MB when absent. */
+  uploadBytesPerDay?: number
   /** The national map service's key the app's build carries; its stand-ins check it. */
   mapKey: string
 }

@@ -35,3 +35,14 @@ export async function membersApp(memberIds: number[] = [1, 2], log?: (line: stri
   }
   return { app, call }
 }
+
+/** The smallest bytes the file store takes for a PNG: its signature and a byte. */
+export const TEST_PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])
+
+/** Uploads a picture as the token's member; answers the stored path. */
+export async function uploadPicture(app: ReturnType<typeof createApp>['app'], token: string, bytes: Uint8Array = TEST_PNG): Promise<string> {
+  const form = new FormData()
+  form.append('file', new Blob([bytes], { type: 'image/png' }), 'photo.png')
+  const res = await app.request('/admin/sys-file/upload', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + token } })
+  return ((await res.json()) as { data: { url: string } }).data.url
+}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { createApp } from '../app'
 import { memberById } from './member'
+import { uploadPicture } from '../testClient'
 import { issueSmsCode, SMS_CODE_TTL_MS, SMS_CODES_PER_DAY, SMS_RESEND_AFTER_MS, takeSmsCode } from './sms'
 import { testSettings } from '../testSettings'
 
@@ -405,7 +406,9 @@ describe('bodies of the account roads', () => {
     }
 
     it('takes the page’s record once name and number are typed', async () => {
-      const { res, stored } = await submit({ ...record, realName: '王建国', certificateNumber: '65010219800101123X', certificateImg: '/admin/sys-file/mrvt-orvu/a.png,/admin/sys-file/mrvt-orvu/b.png' })
+      const token = (await bearer(DEMO.username, DEMO.password)).Authorization.slice('Bearer '.length)
+      const photos = [await uploadPicture(app, token), await uploadPicture(app, token)].join(',')
+      const { res, stored } = await submit({ ...record, realName: '王建国', certificateNumber: '65010219800101123X', certificateImg: photos })
       expect(res.code).toBe(0)
       expect(stored).toMatchObject({ memberId: 1, realName: '王建国', auditStatus: 2, certificateIndate: null })
     })

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { SandboxContext } from '../core'
 import { testSettings } from '../testSettings'
-import type { Answer } from '../testClient'
+import { uploadPicture, type Answer } from '../testClient'
 import { creditWallet } from './mallWallet'
 import { regionAgrees } from './mallAddress'
 
@@ -87,13 +87,23 @@ describe('real-name records', () => {
   const vo = (m = 1) => call(m, '/admin/sys-member-auth/app/vo').then((r) => r.body.data)
 
   it('every submission is a record of its own, under review whatever was sent before', async () => {
-    expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: record })).body.code).toBe(0)
+    const [a, b, c] = [await uploadPicture(app, tokens[1]), await uploadPicture(app, tokens[1]), await uploadPicture(app, tokens[1])]
+    expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, certificateImg: `${a},${b}` } })).body.code).toBe(0)
     const first = await vo()
-    expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, certificateImg: '/p/c.png' } })).body.code).toBe(0)
+    expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, certificateImg: c } })).body.code).toBe(0)
     const second = await vo()
     expect(second.id).not.toBe(first.id)
-    expect(second).toMatchObject({ memberId: 1, auditStatus: 2, auditOpinion: null, certificateImg: '/p/c.png' })
+    expect(second).toMatchObject({ memberId: 1, auditStatus: 2, auditOpinion: null, certificateImg: c })
     expect(await vo(2)).toBeNull()
+  })
+
+  it('takes only photos the member uploaded', async () => {
+    const mine = await uploadPicture(app, tokens[1])
+    const theirs = await uploadPicture(app, tokens[2])
+    for (const certificateImg of ['https://evil.example/x.png', '/admin/sys-file/mrvt-orvu/' + 'a'.repeat(32) + '.png', theirs, `${mine},${theirs}`, `${mine},`, mine + '/../x.png']) {
+      expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, certificateImg } })).body).toMatchObject({ code: 1 })
+    }
+    expect(await vo()).toBeNull()
   })
 
   it('refuses a record without photos, or one in another member’s name', async () => {
