@@ -29,7 +29,7 @@
  *   signedInToken(id)       an access token of the seeded member `id`
  *   signInAs(page, id)      stores a token of member `id` in the page's app store (open page or not)
  *   smsCode(phone, purpose) the last code sent (waits until the app's request has made one), checked
- *                           to be 4 to 6 digits
+ *                           to be 6 digits
  *   close()                 closes Chromium and the sandbox
  *
  * Page functions: openApp(page, hash?), openTab(page, label, route), waitForRoute(page, route),
@@ -370,7 +370,7 @@ export async function startHarness(opts: { log?: boolean } = {}): Promise<Harnes
       for (;;) {
         const { code } = await api<{ code: string | null }>('hook/sms', { phone, purpose })
         if (code) {
-          expect(code).toMatch(/^\d{4,6}$/)
+          expect(code).toMatch(/^\d{6}$/)
           return code
         }
         if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phone} for ${purpose}`)
