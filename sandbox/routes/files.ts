@@ -1,6 +1,7 @@
 /**
- * The file store: the upload endpoint, the uploaded files served back at base URL + their path,
- * and the fixed pictures of the map. In test mode also two probe endpoints, for the app's request
+ * The file store: the upload endpoint (pictures only, by their bytes, each recorded with the member
+ * who uploaded it), the uploaded files served back at base URL + their path, and the fixed
+ * pictures of the map. In test mode also two probe endpoints, for the app's request
  * rules against a real server: an echo of what arrived and a protected call.
  */
 import type { Context } from 'hono'
