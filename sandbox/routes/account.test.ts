@@ -238,6 +238,12 @@ describe('password guessing', () => {
     expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(200)
   })
 
+  it('counts guesses sent all at once: only five of them are tried', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => Promise.resolve(passwordGrant(DEMO.username, 'Wrong2026x' + i)).then((r) => r.json())))
+    expect(answers.filter((a: any) => a.msg === LOCKED.msg)).toHaveLength(7)
+    expect(await (await passwordGrant(DEMO.username, DEMO.password)).json()).toMatchObject(LOCKED)
+  })
+
   it('counts an unknown login under its text, and the test reset clears the count', async () => {
     await guess('13700000000', 5)
     expect(await (await passwordGrant('13700000000', 'Wrong2026x')).json()).toMatchObject(LOCKED)

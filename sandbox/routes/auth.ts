@@ -84,6 +84,18 @@ function missesOf(state: SandboxState): Map<string, PasswordMisses> {
 /** Guesses count per member, whichever of their logins they name; a login that names nobody counts under its text. */
 const guessKey = (row: MemberRow | undefined, login: string) => (row ? `member:${row.memberId}` : `login:${login}`)
 
+/** Runs the password checks of one key one after another. */
+function oneAtATime<T>(state: SandboxState, key: string, run: () => Promise<T>): Promise<T> {
+  const queues = table(state, 'passwordChecks', () => new Map<string, Promise<unknown>>())
+  const result = (queues.get(key) ?? Promise.resolve()).then(run)
+  const tail = result.catch(() => undefined)
+  queues.set(key, tail)
+  void tail.then(() => {
+    if (queues.get(key) === tail) queues.delete(key)
+  })
+  return result
+}
+
 function isLocked(state: SandboxState, key: string, now: number): boolean {
   return (missesOf(state).get(key)?.lockedUntil ?? 0) > now
 }
@@ -107,17 +119,21 @@ export const authRoutes: RouteModule = {
       const form = await readBody(c, PasswordGrantForm)
       const row = memberByLogin(ctx.state, form.username)
       const key = guessKey(row, form.username)
-      // A 426 with a message of its own: the app shows it in place of "wrong password".
-      if (isLocked(ctx.state, key, Date.now())) return c.json({ error: 'invalid_grant', error_description: 'Locked', msg: LOCKED_MESSAGE }, 426)
-      // An unknown login and an undecryptable password cost the same hash as a wrong password.
-      const password = decryptPassword(form.password, ctx.settings.encryptionKey)
-      const matches = await passwordMatches(row, password ?? '')
-      if (!row || password === null || !matches) {
-        countMiss(ctx.state, key, Date.now())
-        return refused(c, 426, 'Bad credentials')
-      }
-      missesOf(ctx.state).delete(key)
-      return c.json(tokenBody(ctx, row))
+      // One guess of a member at a time, so that guesses sent all at once do not all get past the
+      // count while they are hashed.
+      return oneAtATime(ctx.state, key, async () => {
+        // A 426 with a message of its own: the app shows it in place of "wrong password".
+        if (isLocked(ctx.state, key, Date.now())) return c.json({ error: 'invalid_grant', error_description: 'Locked', msg: LOCKED_MESSAGE }, 426)
+        // An unknown login and an undecryptable password cost the same hash as a wrong password.
+        const password = decryptPassword(form.password, ctx.settings.encryptionKey)
+        const matches = await passwordMatches(row, password ?? '')
+        if (!row || password === null || !matches) {
+          countMiss(ctx.state, key, Date.now())
+          return refused(c, 426, 'Bad credentials')
+        }
+        missesOf(ctx.state).delete(key)
+        return c.json(tokenBody(ctx, row))
+      })
     })
 
     api.post('/auth/mobile/token/sms', async (c) => {
