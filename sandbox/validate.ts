@@ -165,16 +165,23 @@ function segmentsMeet(a: LatLng, b: LatLng, c: LatLng, d: LatLng): boolean {
 /** Whether the closed outline through the corners crosses or touches itself, as the drawing page refuses. */
 export function ringCrossesItself(corners: LatLng[]): boolean {
   const n = corners.length
-  for (let i = 0; i < n; i++) {
-    const [a, b] = [corners[i], corners[(i + 1) % n]]
-    // Edges that share a corner are neighbours; every other pair must stay apart.
-    for (let j = i + 2; j < n; j++) {
-      if (i === 0 && j === n - 1) continue
-      if (segmentsMeet(a, b, corners[j], corners[(j + 1) % n])) return true
+  // Edges in the order of their west end; only edges whose east–west spans overlap can meet.
+  const edges = corners.map((_, i) => i).sort((i, j) => westOf(corners, i) - westOf(corners, j))
+  for (let k = 0; k < n; k++) {
+    const i = edges[k]
+    const east = Math.max(corners[i].lng, corners[(i + 1) % n].lng)
+    for (let m = k + 1; m < n && westOf(corners, edges[m]) <= east; m++) {
+      const j = edges[m]
+      // Edges that share a corner are neighbours; every other pair must stay apart.
+      if ((i + 1) % n === j || (j + 1) % n === i) continue
+      if (segmentsMeet(corners[i], corners[(i + 1) % n], corners[j], corners[(j + 1) % n])) return true
     }
   }
   return false
 }
+
+/** The west end of the edge from corner i to the next. */
+const westOf = (corners: LatLng[], i: number) => Math.min(corners[i].lng, corners[(i + 1) % corners.length].lng)
 
 /** A field's boundary: at least three distinct points, an outline that does not cross itself. */
 export const ring = v.pipe(
