@@ -15,8 +15,8 @@ export const SHORTCUTS = {
   followedStores: '/pages/my/mineAttention/index?id=1',
   cart: '/pages/mall/cart/cartList',
   footprints: '/pages/my/footprintPage/index',
-  // The cell reads "查看全部订单" but opens the 待收货 tab, as the item below it does.
-  orders: '/pages/mall/order/myOrder?status=3',
+  // The cell reads "查看全部订单": the list's 全部 tab.
+  orders: '/pages/mall/order/myOrder?status=0',
   unpaid: '/pages/mall/order/myOrder?status=1',
   undelivered: '/pages/mall/order/myOrder?status=2',
   unreceived: '/pages/mall/order/myOrder?status=3',
