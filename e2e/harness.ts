@@ -31,7 +31,7 @@
  *   signedInToken(id)       an access token of the seeded member `id`
  *   signInAs(page, id)      stores a token of member `id` in the page's app store (open page or not)
  *   smsCode(phone, purpose) the last code sent (waits until the app's request has made one), checked
- *                           to be 4 to 6 digits; without test mode, the newest message of the
+ *                           to be 6 digits; without test mode, the newest message of the
  *                           outbox for the phone and purpose that it has not answered before
  *   close()                 closes Chromium and the sandbox
  *
@@ -392,7 +392,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
       for (;;) {
         const code = await sentCode(phone, purpose)
         if (code) {
-          expect(code).toMatch(/^\d{4,6}$/)
+          expect(code).toMatch(/^\d{6}$/)
           return code
         }
         if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phone} for ${purpose}`)

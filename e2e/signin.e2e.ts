@@ -79,6 +79,20 @@ describe('signing in', () => {
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 
+  it('after five wrong passwords the right one is refused with the lock’s own message, not as a wrong password', async () => {
+    const page = await openLogin()
+    await agreementTick(page).click()
+    for (let i = 0; i < 5; i++) {
+      const answered = page.waitForResponse((r) => r.url().includes('/auth/oauth/token'))
+      await passwordSignIn(page, DEMO_MEMBER.username, 'Kelvano202' + i)
+      expect((await answered).status()).toBe(426)
+    }
+    await passwordSignIn(page, DEMO_MEMBER.username, DEMO_MEMBER.password)
+    await expectToast(page, '密码错误次数过多，请15分钟后再试')
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kelvano:')))).toEqual([])
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+
   it('a wrong SMS code shows the refusal and stores nothing', async () => {
     const page = await openLogin()
     const code = await smsPageWithCode(page, DEMO_MEMBER.username)

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { fail, HttpError, isLoopbackHost, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
+import { HttpError, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
 import { MAX_UPLOAD_BYTES } from './routes/files'
 import { CHANNEL_NOTICE_PATH } from './routes/mallCashier'
@@ -64,6 +64,16 @@ async function jsonBody<T>(c: Context): Promise<T> {
   } catch {
     throw new HttpError(c.json({ error: 'JSON body expected' }, 400))
   }
+}
+
+/**
+ * What every file of the app carries: its type is the one sent, it tells no other site where the
+ * member was, and no other site may show it in a frame. Nothing else is restricted.
+ */
+const PAGE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+  'Content-Security-Policy': "frame-ancestors 'none'",
 }
 
 /** Text files go out gzipped, as from a real web server; compressed once per file version. */
@@ -129,14 +139,9 @@ export function createApp(
   }
 
   if (settings.testMode) {
-    // Only for requests that name this machine: a page of another site whose name is made to
-    // point here (DNS rebinding) sends its own name as the Host.
-    const loopbackOnly = async (c: Context, next: () => Promise<void>) => {
-      if (!isLoopbackHost(new URL(c.req.url).hostname)) return fail(c, '仅限本机访问', 403)
-      await next()
-    }
-    app.use('/__test/*', loopbackOnly)
-    app.use('/__probe/*', loopbackOnly)
+    // The control endpoints hand out tokens and reset the data: the same guard as the local services.
+    app.use('/__test/*', localOnly)
+    app.use('/__probe/*', localOnly)
     const t = new Hono()
     t.post('/reset', (c) => {
       reseed()
@@ -178,6 +183,7 @@ export function createApp(
       const fromStaticHost = c.req.path.startsWith(STATIC_HOST_PREFIX)
       const file = resolveStaticFile(fromStaticHost ? STATIC_HOST_ROOT : root, c.req.path)
       if (!file) return next()
+      for (const [name, value] of Object.entries(PAGE_HEADERS)) c.header(name, value)
       c.header('Content-Type', getMimeType(file) ?? 'application/octet-stream')
       // index.html names hashed assets: always fetch it fresh; the assets never change.
       c.header('Cache-Control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')

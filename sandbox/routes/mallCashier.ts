@@ -7,8 +7,11 @@
  * server says so. The sandbox plays that server too: its notice (POST /__channel/notice
  * {provider, paymentId, amount}, the amount for Alipay only) is what the app's payment stand-in
  * sends on a success; it answers only the developer at this machine. Tests may send the same
- * notice through the hook "payment-notify" without an amount. A payment pays once: a second
- * notice of the same payment, or of another payment of a thing already paid, changes nothing.
+ * notice through the hook "payment-notify" without an amount. A payment order records the orders
+ * (or the recharge) it was made for and its amount; its notice pays them only if all of them are
+ * still unpaid and the amount is what they cost together. Otherwise the channel took money for
+ * nothing: the payment is DUPLICATE and the sandbox logs it to be refunded. A second notice of the
+ * same payment changes nothing.
  *
  * A paid or cancelled serial answers the cashier with code 32000 and its message, and any payment
  * order for it is refused.
@@ -16,7 +19,7 @@
 import * as v from 'valibot'
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxContext, type SandboxState } from '../core'
 import { epochOfPlatformTime } from '../clock'
 import { AUTO_CANCEL_MS, seededAutoCancel } from '../fixtures/mall/payWindows'
 import { check, numeric, oneOf, readBody } from '../validate'
@@ -46,9 +49,11 @@ export interface PaymentRow {
   memberId: number
   orderType: OrderType
   sn: string
+  /** The orders the payment was made for (none for a recharge). */
+  orderSns: string[]
   /** Yuan, as asked when the payment order was made. */
   amount: number
-  /** WAITING until notified; PAID when it paid the thing; DUPLICATE when the thing was paid already. */
+  /** WAITING until notified; PAID when it paid what it was made for; DUPLICATE when that was no longer payable for that amount. */
   status: 'WAITING' | 'PAID' | 'DUPLICATE'
   createTime: string
 }
@@ -74,7 +79,8 @@ interface Payable {
   /** When it is cancelled unpaid: the earliest of its unpaid orders. */
   autoCancel: number
   subject: string
-  markPaid(method: PaymentRow['provider']): void
+  /** The orders a payment now pays. */
+  orderSns: string[]
 }
 
 function payOrders(orders: OrderRow[], method: PaymentRow['provider']): void {
@@ -85,15 +91,17 @@ function payOrders(orders: OrderRow[], method: PaymentRow['provider']): void {
 /** Orders not paid and not cancelled. */
 const open = (o: OrderRow) => o.payStatus !== 'PAID' && o.orderStatus !== 'CANCELLED'
 
+const costOf = (orders: OrderRow[]) => round2(orders.reduce((s, o) => s + o.priceDetail.flowPrice, 0))
+
 function ordersPayable(orders: OrderRow[], createTime: string, subject: string): Payable {
   const unpaid = orders.filter(open)
   return {
-    price: round2(unpaid.reduce((s, o) => s + o.priceDetail.flowPrice, 0)),
+    price: costOf(unpaid),
     state: unpaid.length ? 'UNPAID' : orders.some((o) => o.payStatus === 'PAID') ? 'PAID' : 'CANCELLED',
     createTime,
     autoCancel: Math.min(...(unpaid.length ? unpaid : orders).map((o) => o.autoCancel)),
     subject,
-    markPaid: (method) => payOrders(unpaid, method),
+    orderSns: unpaid.map((o) => o.sn),
   }
 }
 
@@ -110,17 +118,41 @@ function payableOf(state: SandboxState, orderType: OrderType, sn: string, member
   }
   const recharge = rechargesOf(state).find((r) => r.rechargeSn === sn && r.memberId === memberId)
   if (!recharge) return undefined
-  return {
-    price: recharge.price,
-    state: recharge.payStatus,
-    createTime: recharge.createTime,
-    autoCancel: recharge.autoCancel,
-    subject: `预存款充值 ${sn}`,
-    markPaid: () => {
-      recharge.payStatus = 'PAID'
-      creditWallet(state, memberId, recharge.price, '余额充值')
-    },
+  return { price: recharge.price, state: recharge.payStatus, createTime: recharge.createTime, autoCancel: recharge.autoCancel, subject: `预存款充值 ${sn}`, orderSns: [] }
+}
+
+/**
+ * Pays what the payment was made for, if that is still unpaid, all of it, for the payment's amount;
+ * otherwise the payment is DUPLICATE and logged for a refund. Every notice of a channel, whichever
+ * endpoint brings it, comes here. A payment already settled stays as it is.
+ */
+export function applyPaymentNotice(ctx: SandboxContext, payment: PaymentRow): PaymentRow['status'] {
+  if (payment.status !== 'WAITING') return payment.status
+  const { state } = ctx
+  let pay: (() => void) | null = null
+  if (payment.orderType === 'RECHARGE') {
+    const recharge = rechargesOf(state).find((r) => r.rechargeSn === payment.sn && r.memberId === payment.memberId)
+    if (recharge && recharge.payStatus === 'UNPAID' && recharge.price === payment.amount) {
+      pay = () => {
+        recharge.payStatus = 'PAID'
+        creditWallet(state, payment.memberId, recharge.price, '余额充值')
+      }
+    }
+  } else {
+    const orders = payment.orderSns.map((sn) => ordersOf(state).find((o) => o.sn === sn && o.memberId === payment.memberId))
+    const all = orders.filter((o): o is OrderRow => !!o)
+    if (all.length && all.length === orders.length && all.every(open) && costOf(all) === payment.amount) {
+      pay = () => payOrders(all, payment.provider)
+    }
   }
+  if (pay) {
+    pay()
+    payment.status = 'PAID'
+  } else {
+    payment.status = 'DUPLICATE'
+    ctx.log(`payment ${payment.paymentId} ¥${payment.amount.toFixed(2)} to refund`)
+  }
+  return payment.status
 }
 
 const CLOSED_MESSAGES = { PAID: '该订单已支付，请勿重复支付', CANCELLED: '该订单已取消' }
@@ -189,20 +221,11 @@ function wxpayOrder(payment: PaymentRow) {
   }
 }
 
-/**
- * What the channel's notice of a payment does: a waiting payment pays its thing when that is still
- * unpaid, else it is a duplicate; a payment already notified changes nothing (`again`).
- */
-export function applyPaymentNotice(state: SandboxState, payment: PaymentRow): { status: PaymentRow['status']; again?: true } {
-  if (payment.status !== 'WAITING') return { status: payment.status, again: true }
-  const payable = payableOf(state, payment.orderType, payment.sn, payment.memberId)
-  if (!payable || payable.state !== 'UNPAID') {
-    payment.status = 'DUPLICATE'
-  } else {
-    payable.markPaid(payment.provider)
-    payment.status = 'PAID'
-  }
-  return { status: payment.status }
+/** The answer to a channel's notice: the payment's status, and `again` when an earlier notice settled it. */
+function noticeAnswer(ctx: SandboxContext, payment: PaymentRow): { status: PaymentRow['status']; again?: true } {
+  const again = payment.status !== 'WAITING'
+  const status = applyPaymentNotice(ctx, payment)
+  return again ? { status, again } : { status }
 }
 
 export const mallCashierRoutes: RouteModule = {
@@ -241,6 +264,7 @@ export const mallCashierRoutes: RouteModule = {
         memberId,
         orderType: q.orderType as OrderType,
         sn: q.sn,
+        orderSns: payable.orderSns,
         amount: payable.price,
         status: 'WAITING',
         createTime: timestamp(),
@@ -272,7 +296,7 @@ export const mallCashierRoutes: RouteModule = {
           ctx.log(`payment ${payment.paymentId}: the notice’s amount ¥${body.amount} is not the payment’s ¥${payment.amount.toFixed(2)}; nothing paid`)
           return fail(c, '支付金额与支付单不符', 400)
         }
-        return ok(c, applyPaymentNotice(ctx.state, payment))
+        return ok(c, noticeAnswer(ctx, payment))
       })
     }
 
@@ -282,7 +306,7 @@ export const mallCashierRoutes: RouteModule = {
         const body = check(c, NotifyBody, await c.req.json().catch(() => ({})), 400)
         const payment = findPayment(body)
         if (!payment) return c.json({ error: 'no such payment' }, 404)
-        return c.json({ ok: true, ...applyPaymentNotice(ctx.state, payment) })
+        return c.json({ ok: true, ...noticeAnswer(ctx, payment) })
       })
     }
   },

@@ -23,6 +23,9 @@ interface IssuedCode {
 
 const MAX_MISSES = 5
 
+/** Every code has six digits: shorter ones would fall to far fewer guesses. */
+export const SMS_CODE_DIGITS = 6
+
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 /** One code per phone and purpose in this time. */
 export const SMS_RESEND_AFTER_MS = 60 * 1000
@@ -89,8 +92,7 @@ export function requestSmsCode(state: SandboxState, purpose: SmsPurpose, phone: 
 }
 
 export function issueSmsCode(state: SandboxState, purpose: SmsPurpose, phone: string, now = Date.now()): string {
-  const length = randomInt(4, 7)
-  const code = String(randomInt(0, 10 ** length)).padStart(length, '0')
+  const code = String(randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0')
   codesOf(state).set(keyOf(purpose, phone), { code, expiresAt: now + SMS_CODE_TTL_MS, misses: 0 })
   return code
 }
