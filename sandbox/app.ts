@@ -6,9 +6,12 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { fail, HttpError, isLoopbackHost, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
+import { HttpError, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
 import { MAX_UPLOAD_BYTES } from './routes/files'
+import { CHANNEL_NOTICE_PATH } from './routes/mallCashier'
+import { OUTBOX_PATH } from './routes/sms'
+import { localOnly } from './localOnly'
 import { MAP_STAND_IN_PREFIX } from './routes/tiles'
 import { MAX_BODY_BYTES, tooLarge } from './validate'
 import { createState, resetState } from './state'
@@ -24,11 +27,15 @@ export interface NextCallRule {
 
 const UPLOAD_PATH = '/admin/sys-file/upload'
 
+/** The outside services the sandbox plays for the developer at this machine, beside the platform's API. */
+const LOCAL_SERVICE_PATHS = [OUTBOX_PATH, CHANNEL_NOTICE_PATH]
+
 /**
  * Paths asked by <img> or the map without the tenant header: the file store's files (the upload
- * carries only the bearer header) and the map's stand-ins.
+ * carries only the bearer header) and the map's stand-ins; and the local services, which are not
+ * the platform's.
  */
-const PUBLIC_PATHS = ['/admin/sys-file/', MAP_STAND_IN_PREFIX]
+const PUBLIC_PATHS = ['/admin/sys-file/', MAP_STAND_IN_PREFIX, ...LOCAL_SERVICE_PATHS]
 
 /** Folder App/KLVN of the static-file host. */
 const STATIC_HOST_PREFIX = '/App/KLVN/'
@@ -83,22 +90,6 @@ function gzipped(file: string): ArrayBuffer {
   return body
 }
 
-/**
- * The control endpoints answer only this machine's own scripts and pages: a request that names
- * this machine (a page of another site whose name is made to point here, DNS rebinding, sends its
- * own name as the Host), from no page or a page of this very origin, and a POST only with a JSON
- * body, which a page of another origin cannot send without asking first.
- */
-export async function controlRequestsOnly(c: Context, next: () => Promise<void>) {
-  const url = new URL(c.req.url)
-  if (!isLoopbackHost(url.hostname)) return fail(c, '仅限本机访问', 403)
-  const origin = c.req.header('Origin')
-  if (origin !== undefined && origin !== 'http://' + (c.req.header('Host') ?? url.host)) return fail(c, '仅限本机页面访问', 403)
-  const type = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase()
-  if (c.req.method === 'POST' && type !== 'application/json') return fail(c, '请求体应为 JSON', 415)
-  await next()
-}
-
 const envelope404 = (c: Context) => c.json({ code: 1, msg: '接口不存在', data: null }, 404)
 
 /** A thrown HttpError carries its answer; anything else is the sandbox's own fault, logged by its message. */
@@ -110,7 +101,8 @@ function answerError(err: Error, c: Context): Response {
 
 /**
  * `modules` defaults to every route module of the sandbox; tests pass their own.
- * `log` gets one line per request: method, path and status; never a query, body or header.
+ * `log` gets one line per request: method, path and status; never a query, body or header. The
+ * services the sandbox plays write their own lines there too (each SMS code it sends).
  */
 export function createApp(
   settings: SandboxSettings,
@@ -142,9 +134,13 @@ export function createApp(
   const uploadBodyLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: tooLarge })
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? uploadBodyLimit : apiBodyLimit)(c, next))
 
+  if (settings.localServices) {
+    app.use('*', (c, next) => (LOCAL_SERVICE_PATHS.includes(c.req.path) ? localOnly(c, next) : next()))
+  }
+
   if (settings.testMode) {
-    app.use('/__test/*', controlRequestsOnly)
-    app.use('/__probe/*', controlRequestsOnly)
+    app.use('/__test/*', localOnly)
+    app.use('/__probe/*', localOnly)
     const t = new Hono()
     t.post('/reset', (c) => {
       reseed()

@@ -25,6 +25,11 @@ export interface SandboxState {
 export interface SandboxSettings {
   /** Exposes the /__test control endpoints. */
   testMode: boolean
+  /**
+   * Exposes the SMS outbox and the payment channel's notice, the outside services the sandbox plays
+   * for a developer at this machine; only when it listens on a loopback host.
+   */
+  localServices: boolean
   /** The client credential the token grants and anonymous requests carry ("Basic ..."). */
   authorization: string
   /** AES-128-CFB key (= IV) of the password grant. */
@@ -41,7 +46,7 @@ export interface SandboxSettings {
 export interface SandboxContext {
   state: SandboxState
   settings: SandboxSettings
-  /** The sandbox's log: one line at a time, never a secret. */
+  /** The sandbox's console: one line at a time, never a secret (tests collect them). */
   log: (line: string) => void
   /** Test hooks registered by route modules (e.g. read the last SMS code). */
   testHooks: Map<string, (c: Context) => Response | Promise<Response>>
@@ -157,10 +162,8 @@ export function namesOtherMember(value: unknown, memberId: number): boolean {
   return value !== undefined && value !== null && Number(value) !== memberId
 }
 
-/** The time of a record as the platform writes it: "2025-05-01 10:00:00" (UTC). */
-export function timestamp(date = new Date()): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ')
-}
+/** The time of a record as the platform writes it, in its own zone (the clock's). */
+export { timestamp } from './clock'
 
 export function table<T>(state: SandboxState, name: string, init: () => T): T {
   if (!(name in state.tables)) state.tables[name] = init()

@@ -5,19 +5,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createApp } from '../app'
 import type { SandboxSettings } from '../core'
+import { testSettings } from '../testSettings'
 import { fileRoutes, MAX_UPLOAD_BYTES, storedFile } from './files'
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'kelvano-files-test-'))
 afterAll(() => rmSync(uploadDir, { recursive: true, force: true }))
 
-const settings: SandboxSettings = {
-  testMode: true,
-  authorization: 'Basic dGVzdDp0ZXN0',
-  encryptionKey: '0123456789abcdef',
-  tenantId: '1',
-  uploadDir,
-  mapKey: 'test-map-key',
-}
+const settings: SandboxSettings = { ...testSettings, uploadDir }
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 

@@ -221,7 +221,7 @@ describe('cashier and payment', () => {
     for (const [sn, orderType] of [['Y202505010001', 'RECHARGE'], ['O202505100001', 'ORDER'], ['O202505090001', 'ORDER']]) {
       expect.soft(hoursAfterReset(await autoCancel(sn, orderType)), sn).toBeCloseTo(12, 1)
     }
-    expect(await autoCancel('O202505010001', 'ORDER')).toBe(Date.parse('2025-05-01T02:15:00Z'))
+    expect(await autoCancel('O202505010001', 'ORDER')).toBe(Date.parse('2025-05-01T02:15:00+08:00'))
     await add(1, '1201')
     const before = Date.now()
     const { data: made } = (await trade(1, { client: 'APP', way: 'CART', remark: [] })).body

@@ -7,6 +7,7 @@
  */
 import * as v from 'valibot'
 import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { platformDay } from '../clock'
 import { check, oneOf, optional, readBody, text } from '../validate'
 import { picture } from '../fixtures/mall/pictures'
 import { AUTO_CANCEL_MS, seededAutoCancel } from '../fixtures/mall/payWindows'
@@ -129,7 +130,7 @@ export const ordersOf = (state: SandboxState): OrderRow[] => tablesOf(state).ord
 export function serialNumber(state: SandboxState, letter: string): string {
   const t = tablesOf(state)
   t.serial++
-  return letter + timestamp().slice(0, 10).replace(/-/g, '') + String(t.serial).padStart(6, '0')
+  return letter + platformDay() + String(t.serial).padStart(6, '0')
 }
 
 function isBuyable(catalog: MallCatalog, line: CartLineRow): boolean {
