@@ -126,8 +126,8 @@ function payableOf(state: SandboxState, orderType: OrderType, sn: string, member
  * otherwise the payment is DUPLICATE and logged for a refund. Every notice of a channel, whichever
  * endpoint brings it, comes here. A payment already settled stays as it is.
  */
-export function applyPaymentNotice(ctx: SandboxContext, payment: PaymentRow): PaymentRow['status'] {
-  if (payment.status !== 'WAITING') return payment.status
+export function applyPaymentNotice(ctx: SandboxContext, payment: PaymentRow): { status: PaymentRow['status']; again?: true } {
+  if (payment.status !== 'WAITING') return { status: payment.status, again: true }
   const { state } = ctx
   let pay: (() => void) | null = null
   if (payment.orderType === 'RECHARGE') {
@@ -152,7 +152,7 @@ export function applyPaymentNotice(ctx: SandboxContext, payment: PaymentRow): Pa
     payment.status = 'DUPLICATE'
     ctx.log(`payment ${payment.paymentId} ¥${payment.amount.toFixed(2)} to refund`)
   }
-  return payment.status
+  return { status: payment.status }
 }
 
 const CLOSED_MESSAGES = { PAID: '该订单已支付，请勿重复支付', CANCELLED: '该订单已取消' }
@@ -219,13 +219,6 @@ function wxpayOrder(payment: PaymentRow) {
     timestamp: String(Math.floor(epochOfPlatformTime(payment.createTime) / 1000)),
     sign: 'SANDBOX-UNSIGNED',
   }
-}
-
-/** The answer to a channel's notice: the payment's status, and `again` when an earlier notice settled it. */
-function noticeAnswer(ctx: SandboxContext, payment: PaymentRow): { status: PaymentRow['status']; again?: true } {
-  const again = payment.status !== 'WAITING'
-  const status = applyPaymentNotice(ctx, payment)
-  return again ? { status, again } : { status }
 }
 
 export const mallCashierRoutes: RouteModule = {
@@ -296,7 +289,7 @@ export const mallCashierRoutes: RouteModule = {
           ctx.log(`payment ${payment.paymentId}: the notice’s amount ¥${body.amount} is not the payment’s ¥${payment.amount.toFixed(2)}; nothing paid`)
           return fail(c, '支付金额与支付单不符', 400)
         }
-        return ok(c, noticeAnswer(ctx, payment))
+        return ok(c, applyPaymentNotice(ctx, payment))
       })
     }
 
@@ -306,7 +299,7 @@ export const mallCashierRoutes: RouteModule = {
         const body = check(c, NotifyBody, await c.req.json().catch(() => ({})), 400)
         const payment = findPayment(body)
         if (!payment) return c.json({ error: 'no such payment' }, 404)
-        return c.json({ ok: true, ...noticeAnswer(ctx, payment) })
+        return c.json({ ok: true, ...applyPaymentNotice(ctx, payment) })
       })
     }
   },
