@@ -36,8 +36,10 @@ function isZero(value: unknown): boolean {
 }
 
 /** After the trade: nothing to pay goes to the order list, anything else to the cashier. */
+export const opensCashier = (billPrice: unknown) => !isZero(billPrice)
+
 export function afterTradeUrl(billPrice: unknown, tradeSn: string): string {
-  return isZero(billPrice) ? ORDER_LIST : routeUrl(CASHIER_ROUTE, { trade_sn: tradeSn })
+  return opensCashier(billPrice) ? routeUrl(CASHIER_ROUTE, { trade_sn: tradeSn }) : ORDER_LIST
 }
 
 /** The region path as its parts (the path text split at ","). */
