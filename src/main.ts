@@ -43,7 +43,5 @@ void firstScreenReady
       afterPaint(preloadNextPages)
       if (devTriggers) void import('@/app/devHooks')
     })
-    // Once the first page has come through the splash (the first screen long drawn), the code of
-    // the pages a member opens most comes while the app is idle.
-    onLaunch(restore, () => afterPaint(() => void import('@/app/prefetchPages').then((m) => m.prefetchLikelyPages(), () => {})))
+    onLaunch(restore)
   })

@@ -49,21 +49,6 @@ describe('launch and push relaunches', () => {
     expect(closeSplash).toHaveBeenCalledOnce()
   })
 
-  it('tells once, when the splash has closed over the first page, and not while a relaunch opened nothing', async () => {
-    const landed = vi.fn(() => expect(closeSplash).toHaveBeenCalledOnce())
-    reLaunch.mockResolvedValueOnce(false)
-    const { onLaunch, onPush } = await load()
-    onLaunch(null, landed)
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(landed).not.toHaveBeenCalled()
-    onPush({ payload: { id: 7 } })
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(landed).toHaveBeenCalledOnce()
-    onPush({ payload: { id: 8 } })
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(landed).toHaveBeenCalledOnce()
-  })
-
   it('keeps the splash when the relaunch opened nothing', async () => {
     reLaunch.mockResolvedValueOnce(false)
     const { onLaunch } = await load()

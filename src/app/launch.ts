@@ -12,26 +12,18 @@ export const PUSH_DELAY_MS = 1000
 
 /** Set once a push event has come: its relaunch then decides the page, not the launch relaunch. */
 let pushSeen = false
-/** Called once, when the splash has given way to the first page. */
-let landed: (() => void) | undefined
 
 function relaunchAndCloseSplash(url: string): void {
   void reLaunch({ url }).then((opened) => {
-    if (!opened) return
-    closeSplash()
-    const then = landed
-    landed = undefined
-    then?.()
+    if (opened) closeSplash()
   })
 }
 
 /**
  * Once per start. `restoreRoute` is the page the browser was showing before a reload, if any:
- * a signed-in member gets it back instead of the home tab. `onLanded` runs once the splash has
- * closed over the first page.
+ * a signed-in member gets it back instead of the home tab.
  */
-export function onLaunch(restoreRoute: string | null = null, onLanded?: () => void): void {
-  landed = onLanded
+export function onLaunch(restoreRoute: string | null = null): void {
   onPushMessage('receive', onPush)
   onPushMessage('click', onPush)
   const signedIn = !!getToken()

@@ -1,5 +1,6 @@
 /**
- * The pages a member opens most, fetched ahead once the first page after the splash has settled:
+ * The pages a member opens most, fetched ahead once the first page after the splash has settled
+ * (the page table's module starts this, see pageFiles.ts):
  * the tabs, then from each tab the pages it opens most (prefetchPlan.ts), as the files the build
  * lists for them, into the browser's cache at low priority.
  */
@@ -20,8 +21,22 @@ export function filesInTurn(routes: readonly string[], manifest: Record<string, 
 /** A file the app's own loads have asked for: its script, style or preload link is in the page. */
 const askedFor = (file: string) => !!document.querySelector(`link[href$="${CSS.escape(file)}"], script[src$="${CSS.escape(file)}"]`)
 
+/** Runs `then` once the splash has given way to the first page (at once when it has). */
+export function whenSplashGone(then: () => void): void {
+  if (!document.getElementById('splash')) return then()
+  const watch = new MutationObserver(() => {
+    if (document.getElementById('splash')) return
+    watch.disconnect()
+    then()
+  })
+  watch.observe(document.body, { childList: true, subtree: true })
+}
+
+/** Never before the first page is through the splash: the first screen has long been drawn then. */
 export function prefetchLikelyPages(): void {
-  setTimeout(() => void run(), SETTLE_MS)
+  // A development server (and the unit tests) has no list of the build's files to fetch.
+  if (import.meta.env.DEV) return
+  whenSplashGone(() => setTimeout(() => void run(), SETTLE_MS))
 }
 
 async function run(): Promise<void> {
@@ -29,8 +44,7 @@ async function run(): Promise<void> {
   if (!mayPrefetch(connection)) return
   let manifest: Record<string, string[]>
   try {
-    // Written by the build beside the page, not bundled; a development server has none, and
-    // nothing is fetched ahead there.
+    // Written by the build beside the page, not bundled.
     manifest = ((await import(/* @vite-ignore */ new URL(PREFETCH_MANIFEST, document.baseURI).href)) as { default: Record<string, string[]> }).default
   } catch {
     return

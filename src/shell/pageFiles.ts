@@ -1,6 +1,8 @@
 /**
  * Every page's file by route, each loaded on demand. The table (and what each page needs with it)
  * grows with every page, so it is loaded apart from the first screen, whose page is not in it.
+ * Once it has come, the pages members open most are fetched ahead while the app is idle (see
+ * prefetchPages): started from here, so that the first screen's code carries none of it.
  */
 import type { Component } from 'vue'
 
@@ -17,3 +19,8 @@ const lazyPages = import.meta.glob<{ default: Component }>([
 export function pageFile(route: string): (() => Promise<{ default: Component }>) | undefined {
   return lazyPages['../pages' + route.replace(/^\/pages/, '') + '.vue']
 }
+
+void import('@/app/prefetchPages').then(
+  (m) => m.prefetchLikelyPages(),
+  () => {},
+)

@@ -37,11 +37,3 @@ export async function loadPageComponent(route: string): Promise<Component> {
   const load = pageFile(route)
   return load ? markRaw((await load()).default) : PlaceholderPage
 }
-
-/**
- * Fetches a page's code ahead of its opening, while something else it waits for is under way (a
- * request whose reply opens it); a failure is left to the opening, which asks again.
- */
-export function preloadPage(route: string): void {
-  loadPageComponent(route).catch(() => {})
-}

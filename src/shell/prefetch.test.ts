@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fetchAhead, mayPrefetch, prefetchOrder, type ConnectionHints } from './prefetch'
 import { PREFETCH_PLAN } from '@/app/prefetchPlan'
-import { filesInTurn } from '@/app/prefetchPages'
+import { filesInTurn, whenSplashGone } from '@/app/prefetchPages'
 
 describe('page prefetch', () => {
   it.each<[string, ConnectionHints | undefined, boolean]>([
@@ -40,6 +40,22 @@ describe('page prefetch', () => {
   it('fetches the routes\' files in their turn, each once, and none the app has asked for already', () => {
     const manifest = { '/a': ['a.js', 'kit.js', 'a.css'], '/b': ['b.js', 'kit.js'], '/c': ['c.js'] }
     expect(filesInTurn(['/b', '/a', '/gone'], manifest, (f) => f === 'a.css')).toEqual(['b.js', 'kit.js', 'a.js'])
+  })
+
+  it('starts only once the splash has given way to the first page', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'splash'
+    document.body.append(splash)
+    const then = vi.fn()
+    whenSplashGone(then)
+    document.body.append(document.createElement('div'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(then).not.toHaveBeenCalled()
+    splash.remove()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(then).toHaveBeenCalledOnce()
+    whenSplashGone(then)
+    expect(then).toHaveBeenCalledTimes(2)
   })
 
   /** A prefetch whose idle moments come when `idle()` is called, loads resolving when `finish(route)` is. */

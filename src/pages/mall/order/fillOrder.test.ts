@@ -5,7 +5,7 @@ vi.mock('@/api/mall/cart', () => ({ getCheckoutParams: vi.fn(), createTrade: vi.
 vi.mock('@/api/mall/address', () => ({ getAddressDefault: vi.fn(), getAddressList: vi.fn(), getAddressDetail: vi.fn(), editAddress: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async () => true) }))
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) }))
-vi.mock('@/shell/pages', () => ({ preloadPage: vi.fn() }))
+vi.mock('@/shell/pages', () => ({ loadPageComponent: vi.fn(async () => ({})) }))
 
 import { getAddressDefault, getAddressList } from '@/api/mall/address'
 import { createTrade, getCheckoutParams, type CheckoutView } from '@/api/mall/cart'
@@ -13,7 +13,7 @@ import type { AddressRecord } from '@/api/mall/types'
 import { navigateTo, redirectTo } from '@/shell/navigation'
 import { createPageContext, PAGE_CONTEXT, runPageHooks, type PageContext } from '@/shell/page'
 import { showToast } from '@/shell/ui'
-import { preloadPage } from '@/shell/pages'
+import { loadPageComponent } from '@/shell/pages'
 import FillOrder from './fillorder.vue'
 import { afterTradeUrl, couponText, freightText, noticeText, reductionText, remarksOf } from './fillOrder'
 
@@ -114,14 +114,14 @@ describe('fill order page', () => {
   })
 
   it('asks for the cashier\'s code while the trade is out, after the trade request', async () => {
-    vi.mocked(preloadPage).mockClear()
+    vi.mocked(loadPageComponent).mockClear()
     vi.mocked(createTrade).mockImplementationOnce(() => {
-      expect(preloadPage).not.toHaveBeenCalled()
+      expect(loadPageComponent).not.toHaveBeenCalled()
       return new Promise(() => {})
     })
     const w = await open()
     await submit(w)
-    expect(preloadPage).toHaveBeenCalledWith('/pages/mall/cart/payment/payOrder')
+    expect(loadPageComponent).toHaveBeenCalledWith('/pages/mall/cart/payment/payOrder')
   })
 
   it('a double tap on 提交订单 sends one trade', async () => {
