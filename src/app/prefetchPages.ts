@@ -34,8 +34,6 @@ export function whenSplashGone(then: () => void): void {
 
 /** Never before the first page is through the splash: the first screen has long been drawn then. */
 export function prefetchLikelyPages(): void {
-  // A development server (and the unit tests) has no list of the build's files to fetch.
-  if (import.meta.env.DEV) return
   whenSplashGone(() => setTimeout(() => void run(), SETTLE_MS))
 }
 
@@ -44,7 +42,8 @@ async function run(): Promise<void> {
   if (!mayPrefetch(connection)) return
   let manifest: Record<string, string[]>
   try {
-    // Written by the build beside the page, not bundled.
+    // Written by the build beside the page, not bundled; a development server has none, and
+    // nothing is fetched ahead there.
     manifest = ((await import(/* @vite-ignore */ new URL(PREFETCH_MANIFEST, document.baseURI).href)) as { default: Record<string, string[]> }).default
   } catch {
     return
