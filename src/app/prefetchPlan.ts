@@ -25,8 +25,8 @@ const ALSO_LOADS: Record<string, readonly string[]> = {
   '/pages/mall/product/goods': ['/src/components/shipTo/PopupAddress.vue', '/src/pages/mall/product/components/popup/PopupGoods.vue', '/src/pages/mall/product/components/GoodsIntro.vue'],
 }
 
-/** Every route of the plan with its page's module (pageFiles.ts) and what it loads with it. */
-export const PREFETCHED_PAGES = Object.fromEntries(
+/** Every route of the plan with its page's module (pageFiles.ts) and what it loads with it; the build's alone (pure: no app code keeps it). */
+export const PREFETCHED_PAGES = /* @__PURE__ */ Object.fromEntries(
   [...PREFETCH_PLAN.tabs, ...Object.values(PREFETCH_PLAN.nextPages).flat()].map((route) => [
     route,
     { module: '/src' + route + '.vue', alsoLoads: ALSO_LOADS[route] ?? [] },
