@@ -333,7 +333,11 @@ async function orderListScroll(ctx: BenchContext): Promise<{ longTasks: number[]
   const sandbox = await ctx.api()
   const { context, page, url } = await signedInSlowPhone(ctx)
   try {
-    const res = await fetch(`${sandbox.url}/__test/hook/mallOrderCopies?memberId=1&count=${ORDERS}`, { method: 'POST' })
+    const res = await fetch(`${sandbox.url}/__test/hook/mallOrderCopies?memberId=1&count=${ORDERS}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     if (!res.ok) throw new Error('the sandbox could not copy orders')
     const quiet = networkQuiet(page)
     await page.goto(`${url}/#${ORDER_LIST}?status=0`, { waitUntil: 'commit' })
@@ -417,7 +421,14 @@ export default async function pageOpeningTime(ctx: BenchContext): Promise<string
   const all = gzipSizes(allPrefetched)
   lines.push(`prefetched on the way, all pages: JS ${kb(all.js)}, CSS ${kb(all.css)} (${allPrefetched.size} files, gzip)`)
 
-  const scrolls = [await orderListScroll(ctx), await orderListScroll(ctx), await orderListScroll(ctx)]
+  let scrolls: Array<{ longTasks: number[]; shown: number }>
+  try {
+    scrolls = [await orderListScroll(ctx), await orderListScroll(ctx), await orderListScroll(ctx)]
+  } catch (err) {
+    // The times above stand; the figure still counts as not measured.
+    for (const line of lines) console.log('  ' + line)
+    throw err
+  }
   const over = scrolls.map((s) => s.longTasks.filter((d) => d > LONG_TASK_MS).length)
   const longest = scrolls.map((s) => Math.max(0, ...s.longTasks))
   lines.push(
