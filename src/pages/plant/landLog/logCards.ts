@@ -5,7 +5,7 @@ import type { DictItem } from '@/api/system/dict'
 import type { NamedRef } from '@/api/farm/orvLandPatrolRecord'
 import { staticUrl } from '@/config/staticFiles'
 import { routeUrl, type RouteValue } from '@/utils/routeQuery'
-import { encodeRecord } from '../routeRecord'
+import { encodeRecord } from '@/utils/routeRecord'
 
 export const LOG_LIST = '/pages/plant/landLog/index'
 export const LOG_DETAIL = '/pages/plant/landLog/details/index'

@@ -8,7 +8,7 @@ import type { RecommendItem } from '@/api/farm/orvTaskFlow'
 import type { Query } from '@/shell/page'
 import { joinPicturePaths } from '@/utils/upload'
 import { queryValue } from '@/utils/routeQuery'
-import { decodeRecord } from '../../routeRecord'
+import { decodeRecord } from '@/utils/routeRecord'
 
 export const MAX_PHOTOS = 9
 export const DONE_MESSAGE = '处理成功'
