@@ -15,7 +15,8 @@
  */
 import { markRaw, ref, shallowRef, type Component } from 'vue'
 import { backPressCancels, createPageContext, runPageHooks, type PageContext, type Query } from './page'
-import { ENTRY_ROUTE, findPage, windowDefaults, type PageEntry } from './pageTable'
+import { findPage, windowDefaults, type PageEntry } from './pageTable'
+import { LOGIN_ROUTE } from './routes'
 import { loadPageComponent } from './pages'
 
 export interface NavOptions {
@@ -363,5 +364,5 @@ export function initialRoute(): string | null {
 export async function startShell(): Promise<void> {
   initialRoute()
   installHistory()
-  await reLaunch({ url: ENTRY_ROUTE })
+  await reLaunch({ url: LOGIN_ROUTE })
 }

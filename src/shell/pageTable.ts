@@ -2,6 +2,7 @@
  * Every page of the app with its window settings, the window defaults and the tab bar.
  * The shell draws title bars, scroll areas and the tab bar from this table.
  */
+import { HOME_TAB, MALL_TAB, MEMBER_TAB, PLANTING_TAB } from './routes'
 
 /** 'none': the page does not scroll; 'bounce' / 'noBounce': behaviour at the scroll ends. */
 export type ScrollMode = 'default' | 'bounce' | 'noBounce' | 'none'
@@ -50,7 +51,6 @@ export const windowDefaults = {
 /** Reach-bottom distance where a page sets none. */
 export const DEFAULT_BOTTOM_DISTANCE = 50
 
-export const ENTRY_ROUTE = '/pages/system/login/index'
 /** The app-update checker's popup page. */
 export const UPDATE_POPUP_ROUTE = '/pages/shell/updatePopup'
 
@@ -67,10 +67,10 @@ export const tabBar = {
   backgroundColor: '#FFFFFF',
   height: 50,
   list: [
-    { text: '首页', route: '/pages/index/index', icon: 'static/images/tabbar/icon_index.png', selectedIcon: 'static/images/tabbar/icon_index_fill.png' },
-    { text: '种植', route: '/pages/plant/index', icon: 'static/images/tabbar/icon_plant.png', selectedIcon: 'static/images/tabbar/icon_plant_fill.png' },
-    { text: '交易', route: '/pages/mall/home/index', icon: 'static/images/tabbar/icon_mall.png', selectedIcon: 'static/images/tabbar/icon_mall_fill.png' },
-    { text: '我的', route: '/pages/my/index', icon: 'static/images/tabbar/icon_my.png', selectedIcon: 'static/images/tabbar/icon_my_fill.png' },
+    { text: '首页', route: HOME_TAB, icon: 'static/images/tabbar/icon_index.png', selectedIcon: 'static/images/tabbar/icon_index_fill.png' },
+    { text: '种植', route: PLANTING_TAB, icon: 'static/images/tabbar/icon_plant.png', selectedIcon: 'static/images/tabbar/icon_plant_fill.png' },
+    { text: '交易', route: MALL_TAB, icon: 'static/images/tabbar/icon_mall.png', selectedIcon: 'static/images/tabbar/icon_mall_fill.png' },
+    { text: '我的', route: MEMBER_TAB, icon: 'static/images/tabbar/icon_my.png', selectedIcon: 'static/images/tabbar/icon_my_fill.png' },
   ] satisfies TabBarItem[],
 } as const
 

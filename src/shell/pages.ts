@@ -9,7 +9,7 @@
  */
 import { markRaw, type Component } from 'vue'
 import PlaceholderPage from './components/PlaceholderPage.vue'
-import { ENTRY_ROUTE } from './pageTable'
+import { LOGIN_ROUTE } from './routes'
 import { loadOnce } from './loadOnce'
 
 /** The entry page's code, fetched once (see preloadWhen in the build). */
@@ -31,7 +31,7 @@ export function preloadPages(): void {
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
-  if (route === ENTRY_ROUTE) return loadEntryPage()
+  if (route === LOGIN_ROUTE) return loadEntryPage()
   // Each fetched once; after a failure the next page asks again.
   const [{ pageFile }] = await Promise.all([loadPageFiles(), support()])
   const load = pageFile(route)

@@ -4,23 +4,24 @@
  */
 import type { GoodsSku } from '@/api/mall/types'
 import { unitPrice } from '@/utils/common'
+import { ATTENTION_ROUTE, CART_ROUTE, LOGIN_ROUTE, MY_ORDERS_ROUTE, PROFILE_ROUTE, SETTINGS_ROUTE, WALLET_ROUTE } from '@/shell/routes'
 
 /** The shortcuts of the tab and their fixed routes. */
 export const SHORTCUTS = {
   message: '/pages/my/message/index',
-  settings: '/pages/my/set/set',
-  profile: '/pages/my/userInfo/userInfo',
-  login: '/pages/system/login/index',
-  collections: '/pages/my/mineAttention/index?id=0',
-  followedStores: '/pages/my/mineAttention/index?id=1',
-  cart: '/pages/mall/cart/cartList',
+  settings: SETTINGS_ROUTE,
+  profile: PROFILE_ROUTE,
+  login: LOGIN_ROUTE,
+  collections: ATTENTION_ROUTE + '?id=0',
+  followedStores: ATTENTION_ROUTE + '?id=1',
+  cart: CART_ROUTE,
   footprints: '/pages/my/footprintPage/index',
   // The cell reads "查看全部订单" but opens the 待收货 tab, as the item below it does.
-  orders: '/pages/mall/order/myOrder?status=3',
-  unpaid: '/pages/mall/order/myOrder?status=1',
-  undelivered: '/pages/mall/order/myOrder?status=2',
-  unreceived: '/pages/mall/order/myOrder?status=3',
-  balance: '/pages/my/wallet/operation',
+  orders: MY_ORDERS_ROUTE + '?status=3',
+  unpaid: MY_ORDERS_ROUTE + '?status=1',
+  undelivered: MY_ORDERS_ROUTE + '?status=2',
+  unreceived: MY_ORDERS_ROUTE + '?status=3',
+  balance: WALLET_ROUTE,
 } as const
 
 export type Shortcut = keyof typeof SHORTCUTS

@@ -3,9 +3,8 @@ import type { CartGroup, CheckoutView } from '@/api/mall/cart'
 import type { Id } from '@/api/mall/types'
 import { unitPrice } from '@/utils/common'
 import { routeUrl } from '@/utils/routeQuery'
+import { CASHIER_ROUTE, ORDER_LIST } from '@/shell/routes'
 
-export const ORDER_LIST = '/pages/mall/order/myOrder?status=0'
-export const CASHIER_ROUTE = '/pages/mall/cart/payment/payOrder'
 export const NOTICE_PREFIX = '以下商品超出配送范围：'
 
 export interface StoreRemark {

@@ -8,6 +8,7 @@ import { unitPrice } from '@/utils/common'
 import { createPager } from '@/utils/pager'
 import { routeUrl } from '@/utils/routeQuery'
 import { getUserWallet, getWalletLog, type WalletLogEntry } from '@/api/mall/wallet'
+import { CASHIER_ROUTE } from '@/shell/routes'
 
 /** The member's balance, 0 until it arrives; a failed ask keeps the last one (the request layer says why). */
 export function useBalance() {
@@ -56,5 +57,5 @@ export function rechargeable(amount: string | number): boolean {
 
 /** The cashier for a recharge: no wallet payment there. */
 export function rechargeCashierUrl(rechargeSn: string): string {
-  return routeUrl('/pages/mall/cart/payment/payOrder', { orderType: 'RECHARGE', recharge_sn: rechargeSn })
+  return routeUrl(CASHIER_ROUTE, { orderType: 'RECHARGE', recharge_sn: rechargeSn })
 }

@@ -9,7 +9,6 @@ import { routeUrl } from '@/utils/routeQuery'
 
 export type FlowPage = 'details' | 'advice'
 
-export const TASK_LIST = '/pages/plant/backlog/index'
 export const FEEDBACK_PAGE = '/pages/plant/backlog/dispose/index'
 
 /** The header record of both pages. */

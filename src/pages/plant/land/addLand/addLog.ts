@@ -2,7 +2,8 @@
 import type { LandRecord } from '@/api/farm/orvLand'
 import type { NewLandLog } from '@/api/farm/orvLandLog'
 import { joinPicturePaths } from '@/utils/upload'
-import { LOG_LIST, landRecordsUrl } from '../../landLog/logCards'
+import { landRecordsUrl } from '../../landLog/logCards'
+import { FARMING_LOGS_ROUTE } from '@/shell/routes'
 
 export const MAX_PHOTOS = 9
 /** The description's limit (the counter under the input shows it). */
@@ -54,5 +55,5 @@ export function newLogOf(field: ChosenField | null, chip: number, remark: string
 
 /** Where a published log leads: the log list, or the chosen field's page on its "农事记录" tab. */
 export function afterPublishUrl(entry: EntryType, field: ChosenField | null): string {
-  return entry === 1 ? landRecordsUrl(field?.id) : LOG_LIST
+  return entry === 1 ? landRecordsUrl(field?.id) : FARMING_LOGS_ROUTE
 }

@@ -1,0 +1,56 @@
+// @vitest-environment node
+// The shape of the app's source: imports only within an area or to the shared folders, no import
+// circle (type-only and dynamic imports count), and a route opened from several modules named once.
+import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { importCircles, importGraph } from './importGraph'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const app = importGraph(ROOT, 'src', { '@/': ROOT + 'src/' })
+const sandbox = importGraph(ROOT, 'sandbox')
+const areaOf = (module: string) => /^src\/pages\/([^/]+)\//.exec(module)?.[1]
+
+describe('source layout', () => {
+  it('finds the modules and their imports', () => {
+    expect(app.get('src/main.ts')).toContain('src/App.vue')
+    expect(app.get('src/components/charts/kinds.ts')).toContain('src/components/charts/chartLibrary.ts')
+  })
+
+  it('no page of one area imports another area’s files', () => {
+    const crossing = [...app].flatMap(([module, imported]) =>
+      imported.filter((m) => areaOf(m) && areaOf(module) && areaOf(m) !== areaOf(module)).map((m) => `${module} → ${m}`),
+    )
+    expect(crossing).toEqual([])
+  })
+
+  it.each([
+    ['the app', app],
+    ['the sandbox', sandbox],
+  ])('%s has no import circle', (_name, graph) => {
+    expect(importCircles(graph).map((c) => c.join(' → '))).toEqual([])
+  })
+
+  it('names each route the code opens from several modules in one place', () => {
+    const shared = new Map<string, Set<string>>()
+    for (const module of app.keys()) {
+      if (module === 'src/shell/pageTable.ts') continue
+      for (const [, route] of readFileSync(ROOT + module, 'utf8').matchAll(/['`]\/?(pages\/[\w/]+)/g)) {
+        shared.set(route, (shared.get(route) ?? new Set()).add(module))
+      }
+    }
+    expect([...shared].filter(([, modules]) => modules.size > 1).map(([route, modules]) => `${route}: ${[...modules].join(', ')}`)).toEqual([])
+  })
+})
+
+describe('the import graph reader', () => {
+  it('counts static, type-only, re-exported and dynamic imports, and finds a circle once', () => {
+    const graph = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a', 'd']],
+      ['d', []],
+    ])
+    expect(importCircles(graph)).toEqual([['a', 'b', 'c', 'a']])
+  })
+})
