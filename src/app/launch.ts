@@ -6,7 +6,7 @@ import { getToken } from '@/utils/auth'
 import { reLaunch } from '@/shell/navigation'
 import { closeSplash } from '@/shell/splash'
 import { clearNotifications, onPushMessage, type PushMessage } from '@/shell/push'
-import { HOME_TAB, LOGIN_ROUTE } from '@/shell/routes'
+import { HOME_TAB, LOGIN_ROUTE } from '@/shell/pageTable'
 
 export const LAUNCH_DELAY_MS = 1500
 export const PUSH_DELAY_MS = 1000

@@ -15,8 +15,7 @@
  */
 import { markRaw, ref, shallowRef, type Component } from 'vue'
 import { backPressCancels, createPageContext, runPageHooks, type PageContext, type Query } from './page'
-import { findPage, windowDefaults, type PageEntry } from './pageTable'
-import { LOGIN_ROUTE } from './routes'
+import { LOGIN_ROUTE, findPage, windowDefaults, type PageEntry } from './pageTable'
 import { loadPageComponent } from './pages'
 
 export interface NavOptions {

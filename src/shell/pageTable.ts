@@ -2,7 +2,6 @@
  * Every page of the app with its window settings, the window defaults and the tab bar.
  * The shell draws title bars, scroll areas and the tab bar from this table.
  */
-import { HOME_TAB, MALL_TAB, MEMBER_TAB, PLANTING_TAB } from './routes'
 
 /** 'none': the page does not scroll; 'bounce' / 'noBounce': behaviour at the scroll ends. */
 export type ScrollMode = 'default' | 'bounce' | 'noBounce' | 'none'
@@ -50,6 +49,16 @@ export const windowDefaults = {
 
 /** Reach-bottom distance where a page sets none. */
 export const DEFAULT_BOTTOM_DISTANCE = 50
+
+// The routes the start opens (routes.ts names them with the others the code opens).
+export const LOGIN_ROUTE = '/pages/system/login/index'
+export const SMS_LOGIN_ROUTE = '/pages/system/verificationLogin/index'
+export const AGREEMENT_ROUTE = '/pages/system/login/agreement/index'
+// the tabs, in the tab bar's order
+export const HOME_TAB = '/pages/index/index'
+export const PLANTING_TAB = '/pages/plant/index'
+export const MALL_TAB = '/pages/mall/home/index'
+export const MEMBER_TAB = '/pages/my/index'
 
 /** The app-update checker's popup page. */
 export const UPDATE_POPUP_ROUTE = '/pages/shell/updatePopup'
@@ -116,17 +125,17 @@ const tab: Extra = { tab: true }
 
 export const pageTable: readonly PageEntry[] = [
   // sign-in and account
-  page('/pages/system/login/index', OWN, { quit: true, scroll: 'none' }),
+  page(LOGIN_ROUTE, OWN, { quit: true, scroll: 'none' }),
   page('/pages/system/resetPassword/verifyPhone/index', '验证手机号'),
   page('/pages/system/forgetPwd/forgetPwd', '重置密码'),
   page('/pages/system/forgetPwd/amendpwd/amendpwd', '重置密码'),
-  page('/pages/system/login/agreement/index', 'Kelvano-用户协议'),
-  page('/pages/system/verificationLogin/index', OWN, { scroll: 'none' }),
+  page(AGREEMENT_ROUTE, 'Kelvano-用户协议'),
+  page(SMS_LOGIN_ROUTE, OWN, { scroll: 'none' }),
   page('/pages/system/register/register', ''),
   // home tab
-  page('/pages/index/index', OWN, tab),
+  page(HOME_TAB, OWN, tab),
   // farm management
-  page('/pages/plant/index', OWN, tab),
+  page(PLANTING_TAB, OWN, tab),
   page('/pages/plant/searchLand/index', '搜索', landSearch),
   page('/pages/plant/land/enclosure/index', '圈地'),
   page('/pages/plant/land/gainScheme/index', '种植方案'),
@@ -163,7 +172,7 @@ export const pageTable: readonly PageEntry[] = [
   page('/pages/plant/appeal/history', '历史诉求'),
   page('/pages/plant/appeal/details', '诉求详情', { buttons: [bold('下载')] }),
   // trading mall
-  page('/pages/mall/home/index', OWN, tab),
+  page(MALL_TAB, OWN, tab),
   page('/pages/mall/product/goods', OWN, bounce),
   page('/pages/mall/category/category', '商品分类', { scroll: 'noBounce' }),
   page('/pages/mall/search/searchPage', '商品列表'),
@@ -175,7 +184,7 @@ export const pageTable: readonly PageEntry[] = [
   page('/pages/mall/order/orderDetail', '订单详情'),
   page('/pages/mall/product/shopPage', '店铺'),
   // member center
-  page('/pages/my/index', OWN, { tab: true, scroll: 'bounce', bottomDistance: 50 }),
+  page(MEMBER_TAB, OWN, { tab: true, scroll: 'bounce', bottomDistance: 50 }),
   page('/pages/my/message/index', '消息中心'),
   page('/pages/my/message/notice/index', '消息提醒设置'),
   page('/pages/my/message/systemNotice/index', '系统通知'),

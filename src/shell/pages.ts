@@ -9,7 +9,7 @@
  */
 import { markRaw, type Component } from 'vue'
 import PlaceholderPage from './components/PlaceholderPage.vue'
-import { LOGIN_ROUTE } from './routes'
+import { LOGIN_ROUTE } from './pageTable'
 import { loadOnce } from './loadOnce'
 
 /** The entry page's code, fetched once (see preloadWhen in the build). */

@@ -1,18 +1,10 @@
 /**
  * The routes the code opens from more than one place, each named once (a route opened from one
- * module only is named there). Every one is a page of the page table (pageTable.ts).
+ * module only is named there). Every one is a page of the page table. The tabs and the sign-in
+ * pages are named in the page table itself, since the start opens them: this module is no part
+ * of the first screen, and the start's own code imports them from there.
  */
-
-// the tabs, in the tab bar's order
-export const HOME_TAB = '/pages/index/index'
-export const PLANTING_TAB = '/pages/plant/index'
-export const MALL_TAB = '/pages/mall/home/index'
-export const MEMBER_TAB = '/pages/my/index'
-
-// signing in
-export const LOGIN_ROUTE = '/pages/system/login/index'
-export const SMS_LOGIN_ROUTE = '/pages/system/verificationLogin/index'
-export const AGREEMENT_ROUTE = '/pages/system/login/agreement/index'
+export { AGREEMENT_ROUTE, HOME_TAB, LOGIN_ROUTE, MALL_TAB, MEMBER_TAB, PLANTING_TAB, SMS_LOGIN_ROUTE } from './pageTable'
 
 // farm management
 export const MY_FARM_ROUTE = '/pages/plant/myFarm/index'

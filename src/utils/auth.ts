@@ -1,7 +1,7 @@
 /** The stored sign-in: the token record under "token", and the one way a sign-in ends. */
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/shell/storage'
 import { reLaunch } from '@/shell/navigation'
-import { LOGIN_ROUTE } from '@/shell/routes'
+import { LOGIN_ROUTE } from '@/shell/pageTable'
 
 /** The OAuth token body of a grant, stored as received; requests read its access_token. */
 export interface TokenRecord {

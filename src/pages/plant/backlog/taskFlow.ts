@@ -3,8 +3,8 @@
  * the screen; they differ where noted: when the final node "我" shows, the empty hint, the
  * decision text, and how ignoring ends.
  */
-import type { RecommendItem, TaskFlowStep } from '@/api/farm/orvTaskFlow'
-import type { TaskRecord } from '@/api/farm/orvTask'
+import type { RecommendItem, TaskRecord } from '@/api/farm/orvTask'
+import type { TaskFlowStep } from '@/api/farm/orvTaskFlow'
 import { routeUrl } from '@/utils/routeQuery'
 
 export type FlowPage = 'details' | 'advice'
