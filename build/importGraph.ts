@@ -1,6 +1,7 @@
 /**
  * The app's import graph as the source states it: every static, dynamic and type-only import of
- * each module under a folder, resolved to the module it names (packages and assets left out).
+ * each module under a folder, and the modules an `import.meta.glob` names, resolved to the module
+ * it names (packages and assets left out).
  */
 import ts from 'typescript'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -9,6 +10,7 @@ import { dirname, join, relative, resolve } from 'node:path'
 const MODULE = /\.(ts|vue)$/
 const SCRIPT_BLOCK = /<script\b[^>]*>([\s\S]*?)<\/script>/g
 const TRIED = ['', '.ts', '.vue', '/index.ts', '/index.vue']
+const GLOB_CALL = /import\.meta\.glob\s*(?:<[^>]*>)?\(\s*(\[[^\]]*\]|'[^']*'|"[^"]*")/g
 
 function modulesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -32,14 +34,44 @@ function resolveSpecifier(specifier: string, importer: string, aliases: Record<s
   return TRIED.map((ext) => path + ext).find((p) => MODULE.test(p) && existsSync(p) && statSync(p).isFile())
 }
 
+/** A glob pattern as a test of a path: `**\/` any folders, a last `**` anything, `*` any name part. */
+function globTest(pattern: string): RegExp {
+  const body = pattern
+    .replace(/[.+^${}()|[\]\\]/g, '\\$&')
+    .replace(/\*\*\//g, '\u0000')
+    .replace(/\*\*/g, '\u0001')
+    .replace(/\*/g, '[^/]*')
+    .replace(/\u0000/g, '(?:.*/)?')
+    .replace(/\u0001/g, '.*')
+  return new RegExp(`^${body}$`)
+}
+
+/** The modules the `import.meta.glob` calls of a module name, as absolute paths. */
+function globbed(code: string, importer: string): string[] {
+  return [...code.matchAll(GLOB_CALL)].flatMap((call) => {
+    const patterns = [...call[1].matchAll(/['"]([^'"]+)['"]/g)].map((m) => m[1])
+    const kept = patterns.filter((p) => !p.startsWith('!')).map(globTest)
+    const dropped = patterns.filter((p) => p.startsWith('!')).map((p) => globTest(p.slice(1)))
+    const dir = dirname(importer)
+    const base = resolve(dir, patterns.find((p) => !p.startsWith('!'))!.split('*')[0])
+    return modulesUnder(base).filter((file) => {
+      const rel = relative(dir, file).replace(/\\/g, '/')
+      const asWritten = rel.startsWith('.') ? rel : './' + rel
+      return kept.some((t) => t.test(asWritten)) && !dropped.some((t) => t.test(asWritten))
+    })
+  })
+}
+
 /** Module → the modules it imports, as paths relative to `root`. Test files are left out. */
 export function importGraph(root: string, dir: string, aliases: Record<string, string> = {}): Map<string, string[]> {
   const graph = new Map<string, string[]>()
   for (const file of modulesUnder(join(root, dir))) {
     if (/\.test\.ts$/.test(file)) continue
-    const imported = ts
-      .preProcessFile(codeOf(file), true, true)
-      .importedFiles.map((f) => resolveSpecifier(f.fileName, file, aliases))
+    const code = codeOf(file)
+    const imported = [
+      ...ts.preProcessFile(code, true, true).importedFiles.map((f) => resolveSpecifier(f.fileName, file, aliases)),
+      ...globbed(code, file),
+    ]
       .filter((p): p is string => !!p)
       .map((p) => relative(root, p))
     graph.set(relative(root, file), [...new Set(imported)])

@@ -2,7 +2,9 @@
 // The shape of the app's source: imports only within an area or to the shared folders, no import
 // circle (type-only and dynamic imports count), and a route opened from several modules named once.
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { importCircles, importGraph } from './importGraph'
 
@@ -44,13 +46,31 @@ describe('source layout', () => {
 })
 
 describe('the import graph reader', () => {
-  it('counts static, type-only, re-exported and dynamic imports, and finds a circle once', () => {
-    const graph = new Map([
-      ['a', ['b']],
-      ['b', ['c']],
-      ['c', ['a', 'd']],
-      ['d', []],
-    ])
-    expect(importCircles(graph)).toEqual([['a', 'b', 'c', 'a']])
+  it('counts static, type-only, re-exported, dynamic and globbed imports, and finds each circle once', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvano-graph-'))
+    try {
+      const files: Record<string, string> = {
+        'src/a.ts': "import type { B } from './b.vue'\n// import './c'\nexport const a = 1",
+        'src/b.vue': '<template><p /></template>\n<script setup lang="ts">\nconst c = () => import(\'@/c\')\n</script>',
+        'src/c.ts': "export * from './a'\nconst all = import.meta.glob(['./pages/**/*.ts', '!./pages/**/parts/**'])",
+        'src/pages/one.ts': "import 'leaflet'\nimport './one.css'",
+        'src/pages/parts/two.ts': "export type { B } from '../../b.vue'",
+      }
+      for (const [path, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(dir, path)), { recursive: true })
+        writeFileSync(join(dir, path), text)
+      }
+      const graph = importGraph(dir, 'src', { '@/': join(dir, 'src') + '/' })
+      expect(Object.fromEntries(graph)).toEqual({
+        'src/a.ts': ['src/b.vue'],
+        'src/b.vue': ['src/c.ts'],
+        'src/c.ts': ['src/a.ts', 'src/pages/one.ts'],
+        'src/pages/one.ts': [],
+        'src/pages/parts/two.ts': ['src/b.vue'],
+      })
+      expect(importCircles(graph)).toEqual([['src/a.ts', 'src/b.vue', 'src/c.ts', 'src/a.ts']])
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

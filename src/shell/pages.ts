@@ -5,18 +5,32 @@
  * whose file is not there yet gets a placeholder showing its title. The table of the other pages'
  * files, and what pages need of the app beyond their own code (its template filters, set by the
  * app with setPageSupport), are no part of the first screen: every page but the entry page waits
- * for them.
+ * for them. The pages' files are named by the app (setPageFiles), which sits above the pages.
  */
 import { markRaw, type Component } from 'vue'
 import PlaceholderPage from './components/PlaceholderPage.vue'
 import { LOGIN_ROUTE } from './pageTable'
 import { loadOnce } from './loadOnce'
 
-/** The entry page's code, fetched once (see preloadWhen in the build). */
-export const loadEntryPage = loadOnce(async () => markRaw((await import('@/pages/system/login/index.vue')).default))
+type PageModule = { default: Component }
 
-/** The table of the other pages' files (see pageFiles.ts). */
-const loadPageFiles = loadOnce(() => import('./pageFiles'))
+export interface PageFiles {
+  /** The entry page's code (see preloadWhen in the build). */
+  entryPage: () => Promise<PageModule>
+  /** The table of the other pages' files. */
+  table: () => Promise<{ pageFile: (route: string) => (() => Promise<PageModule>) | undefined }>
+}
+
+let entryPage = loadOnce<Component>(() => Promise.reject(new Error('the page files are not set')))
+let loadPageFiles = loadOnce<Awaited<ReturnType<PageFiles['table']>>>(async () => ({ pageFile: () => undefined }))
+
+export function setPageFiles(files: PageFiles): void {
+  entryPage = loadOnce(async () => markRaw((await files.entryPage()).default))
+  loadPageFiles = loadOnce(files.table)
+}
+
+/** The entry page's code, fetched once. */
+export const loadEntryPage = (): Promise<Component> => entryPage()
 
 let support = loadOnce<unknown>(() => Promise.resolve())
 
