@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { agreementTick, cell, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, scrollAreaTo, stored, storeKeys, topPage, useHarness, waitForRoute, type AppPage } from './harness'
+import { agreementTick, cell, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, requestsTo, routeOf, scrollAreaTo, stored, storeKeys, topPage, useHarness, waitForPage, waitForRoute, type AppPage } from './harness'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/system/login/index'
@@ -125,6 +125,61 @@ describe('the member’s own account', () => {
     await signIn(page, NEW_PHONE, NEW_PASSWORD)
     expect((await stored(page, 'user')).sysMember).toMatchObject({ phone: NEW_PHONE, nickname: '王老汉 & 棉田', gender: 1, avatar })
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+})
+
+describe('the phone changed twice', () => {
+  const AMEND = '/pages/my/userInfo/amendPhone/amendPhone'
+  const CODE_PAGE = '/pages/my/userInfo/codePage/codePage'
+  const NEW_PHONE_PAGE = '/pages/my/userInfo/newPhone/index'
+  const SUCCESS = '/pages/my/userInfo/succeedPage/succeedPage'
+  const hosts = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+
+  /** Two taps on the top page's control before the app has done anything in between. */
+  const doubleTap = (page: Page, route: string, selector: string) =>
+    topPage(page, route)
+      .locator(selector)
+      .evaluate((el: HTMLElement) => {
+        el.click()
+        el.click()
+      })
+
+  it('a double tap opens one new-number page and closes only the change; the second change asks its code for the new number', async () => {
+    const page = await signedInApp()
+    await on(page, MINE, '.mine__bar-icon[aria-label="设置"]').click()
+    await waitForRoute(page, SETTINGS)
+    await cell(page, SETTINGS, '账户与安全').click()
+    await waitForRoute(page, SECURITY)
+    await cell(page, SECURITY, '手机号').click()
+    await waitForPage(page, AMEND)
+    await topPage(page, AMEND).getByRole('button', { name: '更换手机号' }).click()
+    await waitForPage(page, CODE_PAGE)
+    await on(page, CODE_PAGE, 'input').fill(await h.smsCode(DEMO_MEMBER.username, 'phone'))
+    await doubleTap(page, CODE_PAGE, '.title-bar__button')
+    await waitForPage(page, NEW_PHONE_PAGE)
+    await page.waitForTimeout(300)
+    expect(await hosts(page, NEW_PHONE_PAGE).count()).toBe(1)
+
+    await on(page, NEW_PHONE_PAGE, 'input').fill(NEW_PHONE)
+    await titleButton(page, NEW_PHONE_PAGE).click()
+    await waitForRoute(page, SUCCESS)
+    await doubleTap(page, SUCCESS, '.phone-step__button')
+    await waitForRoute(page, SECURITY)
+    await page.waitForTimeout(300)
+    expect(await routeOf(page)).toBe(SECURITY)
+    expect(await page.locator('.page-host').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([HOME, MINE, SETTINGS, SECURITY])
+
+    // Shown again, the page reads the stored record: the new number, and the next change asks for its code.
+    await expect.poll(() => cell(page, SECURITY, '手机号').innerText()).toContain(NEW_PHONE)
+    await cell(page, SECURITY, '手机号').click()
+    await waitForPage(page, AMEND)
+    expect(await topPage(page, AMEND).locator('.phone-step__line').innerText()).toBe('账号：' + NEW_PHONE)
+    const codes = requestsTo(page, '/sms/send/member/update/phone/')
+    await topPage(page, AMEND).getByRole('button', { name: '更换手机号' }).click()
+    await waitForRoute(page, CODE_PAGE + '?phone=' + NEW_PHONE)
+    expect(await h.smsCode(NEW_PHONE, 'phone')).toMatch(/^\d+$/)
+    expect(codes).toEqual(['GET /sms/send/member/update/phone/' + NEW_PHONE])
+    expect(errorsOf(page)).toEqual([])
   })
 })
 

@@ -2,12 +2,12 @@
  * The member center's own pages against the sandbox: feedback with three pictures and the common
  * questions with a sanitised answer; real-name verification with two photos; collections with a
  * removal; the browsing history into a goods page; adding, editing and defaulting an address,
- * then seen at the fill order; a recharge paid at the cashier, raising the balance once.
+ * each save back on the list, then seen at the fill order; a recharge paid at the cashier, raising the balance once.
  */
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { cell, errorsOf, expectToast, openApp, scrollAreaTo, topPage, useHarness, waitForRoute, type AppPage } from './harness'
+import { cell, errorsOf, expectToast, openApp, scrollAreaTo, topPage, useHarness, waitForPage, waitForRoute, type AppPage } from './harness'
 
 const SETTINGS = '/pages/my/set/set'
 const MINE = '/pages/my/index'
@@ -142,6 +142,9 @@ describe('real-name verification', () => {
     // A second tap while the photos upload does nothing.
     await p.locator('.real-name__button').click({ force: true })
     await expectToast(page, '创建成功!')
+    // The record is filed: the page stays, but files no second one.
+    await expect.poll(() => p.getByRole('button', { name: '下一步' }).isDisabled()).toBe(true)
+    expect(await p.locator('.real-name__again').getAttribute('aria-disabled')).toBe('true')
     expect(uploads).toHaveLength(2)
     const record = await asMember(page, 'GET', '/admin/sys-member-auth/app/vo')
     expect(record).toMatchObject({ memberId: 1, realName: '王建国', certificateNumber: '65010219800101123X', auditStatus: 2 })
@@ -183,10 +186,16 @@ describe('collections and history', () => {
 })
 
 describe('shipping addresses', () => {
-  it('a new address, then edited into the default one; each save opens the list anew; the fill order ships to it', async () => {
+  it('a new address, then edited into the default one; each save goes back to the list, which loads again; a stored landline saves unchanged; the fill order ships to it', async () => {
     const page = await openAt(SETTINGS)
     const LIST = '/pages/my/set/address/address'
     const EDITOR = '/pages/my/set/editAddress/editAddress'
+    const hosts = (route: string) => page.locator(`.page-host[data-route="${route}"]`).count()
+    // An address whose mobile is longer than the editor's input allows.
+    const LANDLINE = '0996-2020123'
+    const stored301 = await asMember(page, 'GET', '/mall/buyer/member/address/get/301')
+    await asMember(page, 'PUT', '/mall/buyer/member/address', { ...stored301, isDefault: String(stored301.isDefault), mobile: LANDLINE })
+
     await cell(page, SETTINGS, '收货地址').click()
     await waitForRoute(page, LIST)
     await expect.poll(() => topPage(page, LIST).locator('.addresses__row').count()).toBe(3)
@@ -211,7 +220,8 @@ describe('shipping addresses', () => {
     await expect.poll(() => e.locator('input[placeholder="请选择城市"]').inputValue()).toBe('新疆维吾尔自治区昌吉回族自治州呼图壁县')
     await e.getByText('家', { exact: true }).click()
     await e.getByRole('button', { name: '保存收货地址' }).click()
-    await expect.poll(() => page.locator(`.page-host[data-route="${LIST}"]`).count()).toBe(2)
+    await waitForRoute(page, LIST)
+    expect([await hosts(LIST), await hosts(EDITOR)]).toEqual([1, 0])
     const list = topPage(page, LIST)
     await expect.poll(() => list.locator('.addresses__row').count()).toBe(4)
     expect(JSON.parse(bodies[0].body)).toEqual({
@@ -228,19 +238,35 @@ describe('shipping addresses', () => {
 
     // Edited: the form comes back filled, goes form-encoded with the mobile as text, and becomes the default.
     await added.locator('.addresses__edit').click()
-    await expect.poll(() => page.locator(`.page-host[data-route="${EDITOR}"]`).count()).toBe(2)
+    await waitForPage(page, EDITOR)
     const e2 = topPage(page, EDITOR)
     await expect.poll(() => e2.locator('input[placeholder="请输入收货人姓名"]').inputValue()).toBe('张 & 李')
     await e2.locator('input[placeholder="请输入详细的收货地址"]').fill('幸福路 9 号')
     await e2.locator('.van-switch').click()
     await e2.getByRole('button', { name: '保存收货地址' }).click()
-    await expect.poll(() => page.locator(`.page-host[data-route="${LIST}"]`).count()).toBe(3)
+    await waitForRoute(page, LIST)
+    expect([await hosts(LIST), await hosts(EDITOR)]).toEqual([1, 0])
     expect(bodies[1].type).toBe('PUT application/x-www-form-urlencoded')
     expect(Object.fromEntries(new URLSearchParams(bodies[1].body))).toMatchObject({ mobile: '13712345678', isDefault: 'true', detail: '幸福路 9 号' })
     const rows = topPage(page, LIST).locator('.addresses__row')
-    await expect.poll(() => rows.count()).toBe(4)
     await expect.poll(() => rows.filter({ hasText: '默认' }).count()).toBe(1)
+    expect(await rows.count()).toBe(4)
     expect(await rows.filter({ hasText: '默认' }).innerText()).toContain('幸福路 9 号')
+
+    // The landline, opened and saved without a change, goes and stays whole.
+    const landline = rows.filter({ hasText: LANDLINE })
+    await landline.locator('.addresses__edit').click()
+    await waitForRoute(page, EDITOR + '?id=301')
+    const e3 = topPage(page, EDITOR)
+    await expect.poll(() => e3.locator('input[placeholder="请输入收货人手机号码"]').inputValue()).toBe(LANDLINE)
+    await e3.getByRole('button', { name: '保存收货地址' }).click()
+    await waitForRoute(page, LIST)
+    expect(Object.fromEntries(new URLSearchParams(bodies[2].body))).toMatchObject({ id: '301', mobile: LANDLINE })
+    expect((await asMember(page, 'GET', '/mall/buyer/member/address/get/301')).mobile).toBe(LANDLINE)
+
+    // Three saves later, one back leaves the addresses.
+    await topPage(page, LIST).locator('.van-nav-bar__left').click()
+    await waitForRoute(page, SETTINGS)
 
     // The fill order reads the default address and shows its region part by part.
     await asMember(page, 'POST', '/mall/buyer/trade/carts', { skuId: '1201', num: '1', cartType: 'CART' })

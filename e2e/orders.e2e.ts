@@ -1,7 +1,7 @@
 /**
  * The mall orders against the sandbox: the storefront's 我的订单 opens 全部, which pages to its end;
  * 取消订单 sends nothing; an unpaid order is paid through the cashier and the list is there again
- * on the way back. The mine tab's 我的订单 opens 待收货, where a confirmed order moves to 已完成;
+ * on the way back. The mine tab's 我的订单 opens 全部; on 待收货 a confirmed order moves to 已完成;
  * a shipped order's detail shows its newest trace.
  */
 import { describe, expect, it } from 'vitest'
@@ -81,7 +81,7 @@ describe('mall orders', () => {
     expect(errorsOf(page)).toEqual([])
   })
 
-  it('mine tab → 待收货: a confirmed order moves to 已完成; a shipped order’s detail shows its newest trace', async () => {
+  it('mine tab → 全部 → 待收货: a confirmed order moves to 已完成; a shipped order’s detail shows its newest trace', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     const requests = orderRequests(page)
@@ -89,8 +89,11 @@ describe('mall orders', () => {
     await waitForRoute(page, '/pages/index/index')
     await page.locator('.shell__tabbar').getByText('我的').click()
     await page.locator('.van-cell', { hasText: '我的订单' }).click()
-    await waitForRoute(page, LIST + '?status=3')
-    expect(await activeTab(page)).toBe('待收货')
+    await waitForRoute(page, LIST + '?status=0')
+    expect(await activeTab(page)).toBe('全部')
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    await topPage(page, LIST).locator('.van-tab', { hasText: '待收货' }).click()
+    await expect.poll(() => activeTab(page)).toBe('待收货')
     await expect.poll(() => cards(page).count()).toBe(5)
 
     // A double tap asks once; confirming reloads the tab without the order.

@@ -2,7 +2,7 @@
 // registration and the forgotten-password reset.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { agreementTick, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, stored, useHarness, waitForRoute, type AppPage } from './harness'
+import { agreementTick, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, requestsTo, stored, useHarness, waitForRoute, type AppPage } from './harness'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/system/login/index'
@@ -146,6 +146,105 @@ describe('a double tap on 登录', () => {
     await page.waitForTimeout(300)
     expect(grants).toEqual(['POST'])
     expect(await page.locator('.van-toast:visible', { hasText: '验证码错误' }).count()).toBe(0)
+    expect(errorsOf(page)).toEqual([])
+  })
+})
+
+describe('a double tap on the other sign-in controls', () => {
+  const REGISTER = '/pages/system/register/register'
+  const FORGOT = '/pages/system/forgetPwd/forgetPwd'
+  const RESET = '/pages/system/forgetPwd/amendpwd/amendpwd'
+  const NEWCOMER = '13712345678'
+
+  /** Both taps on the visible control land before the page has done anything in between. */
+  const doubleTap = (page: Page, selector: string, text: string) =>
+    page.evaluate(
+      ([sel, t]) => {
+        const target = Array.from(document.querySelectorAll<HTMLElement>(sel)).find((b) => b.offsetParent && b.textContent?.trim() === t)
+        if (!target) throw new Error(`no visible ${sel} reading ${t}`)
+        target.click()
+        target.click()
+      },
+      [selector, text],
+    )
+
+  async function openFrom(page: Page, link: string, route: string): Promise<void> {
+    await visible(page, `span:text("${link}")`).click()
+    await waitForRoute(page, route)
+  }
+
+  async function registrationWithCode(page: Page): Promise<void> {
+    await openFrom(page, '新用户注册', REGISTER)
+    await field(page, '请输入手机号').fill(NEWCOMER)
+    await visible(page, '.sign-in__code').click()
+    await field(page, '请输入验证码').fill(await h.smsCode(NEWCOMER, 'register'))
+    const [pass, confirm] = await page.locator('input[placeholder="请输入8位密码"]:visible').all()
+    await pass.fill('Sprout#2026')
+    await confirm.fill('Sprout#2026')
+  }
+
+  // control, the path its request goes to, the road to it from the login page, and the selector and text tapped
+  it.each([
+    [
+      'registration’s 获取验证码',
+      '/sms/send/member/register/',
+      async (page: Page) => {
+        await openFrom(page, '新用户注册', REGISTER)
+        await field(page, '请输入手机号').fill(NEWCOMER)
+      },
+      '.sign-in__code',
+      '获取验证码',
+    ],
+    ['registration’s 注册', '/platform/sys-member/app/register', registrationWithCode, '.account-form__submit', '注册'],
+    [
+      'forgot-password’s 验证手机号',
+      '/sms/send/member/update/password/',
+      async (page: Page) => {
+        await openFrom(page, '忘记密码？', FORGOT)
+        await field(page, '请输入手机号').fill(DEMO_MEMBER.username)
+      },
+      '.account-form__submit',
+      '验证手机号',
+    ],
+    [
+      'reset’s 确认提交',
+      '/platform/sys-member/app/password/reset',
+      async (page: Page) => {
+        await openFrom(page, '忘记密码？', FORGOT)
+        await field(page, '请输入手机号').fill(DEMO_MEMBER.username)
+        await button(page, '验证手机号').click()
+        await waitForRoute(page, RESET + '?phone=' + DEMO_MEMBER.username)
+        await field(page, '请输入您的验证码').fill(await h.smsCode(DEMO_MEMBER.username, 'password'))
+        await field(page, '请输入您的新密码').fill('Harvest&2026+')
+        await field(page, '请再次确认密码').fill('Harvest&2026+')
+      },
+      '.account-form__submit',
+      '确认提交',
+    ],
+    [
+      'the SMS page’s 获取验证码',
+      '/sms/send/login_code/',
+      async (page: Page) => {
+        await visible(page, '.login__sms').click()
+        await waitForRoute(page, SMS)
+        await field(page, '请输入手机号').fill(DEMO_MEMBER.username)
+      },
+      '.sign-in__code',
+      '获取验证码',
+    ],
+  ])('%s under a slow reply sends one request', async (_name, path, road, selector, text) => {
+    const page = await openLogin()
+    await road(page)
+    const sent = requestsTo(page, path)
+    await h.api('next', { path, delayMs: 600 })
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(path))
+    await doubleTap(page, selector, text)
+    await answered
+    await page.waitForTimeout(300)
+    expect(sent).toHaveLength(1)
+    // No page opened twice either.
+    const routes = await page.locator('.page-host').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+    expect(routes).toEqual([...new Set(routes)])
     expect(errorsOf(page)).toEqual([])
   })
 })

@@ -49,7 +49,8 @@ const regionCodes = v.pipe(text(200, 1), v.regex(/^\d{6,12},\d{6,12},\d{6,12}$/,
 const EditAddressBody = v.strictObject({
   id: v.pipe(v.string(), v.regex(/^\d{1,20}$/, '应为地址编号')),
   name: text(32, 1),
-  mobile: v.pipe(v.string(), v.regex(MOBILE, '应为手机号')),
+  // Any text the editor's input holds: a stored landline or a longer number saves unchanged.
+  mobile: text(32, 1),
   consigneeAddressPath: regionNames,
   consigneeAddressIdPath: regionCodes,
   detail: text(200, 1),

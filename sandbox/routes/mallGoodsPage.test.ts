@@ -168,7 +168,7 @@ describe('addresses', () => {
     const record = (await get('/mall/buyer/member/address/get/301')).body.data
     expect((await call('PUT', '/mall/buyer/member/address', { form: { ...record, isDefault: 'true' } })).body.code).toBe(0)
     expect((await list()).map((a) => a.isDefault)).toEqual([true, false, false])
-    const bad = await call('PUT', '/mall/buyer/member/address', { form: { ...record, id: '302', mobile: '12345', isDefault: 'true' } })
+    const bad = await call('PUT', '/mall/buyer/member/address', { form: { ...record, id: '302', mobile: '', isDefault: 'true' } })
     expect(bad.body.code).toBe(1)
     expect((await list()).map((a) => a.isDefault)).toEqual([true, false, false])
   })

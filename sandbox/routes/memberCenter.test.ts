@@ -187,4 +187,14 @@ describe('adding and editing addresses', () => {
     const slashed = await form(1, 'PUT', '/mall/buyer/member/address', { ...fields, consigneeAddressPath: 'a/b/c' })
     expect(slashed.body.code).toBe(1)
   })
+
+  it.each([
+    ['a landline', '0996-2020123', 0],
+    ['an empty mobile', '', 1],
+    ['a mobile past 32 characters', '1'.repeat(33), 1],
+  ])('an edit with %s: code %i', async (_name, mobile, code) => {
+    const record = (await call(1, '/mall/buyer/member/address/get/301')).body.data
+    expect((await form(1, 'PUT', '/mall/buyer/member/address', { ...record, isDefault: String(record.isDefault), mobile })).body.code).toBe(code)
+    expect((await call(1, '/mall/buyer/member/address/get/301')).body.data.mobile).toBe(code ? record.mobile : mobile)
+  })
 })

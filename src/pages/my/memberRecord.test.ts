@@ -33,22 +33,39 @@ describe('one edit of the member record', () => {
       if (outcome === 'refused') throw new Error('refused')
       return true
     })
-    const copy = readStoredMember()!
-    expect(await editMember(copy, field, value as never)).toBe(outcome === 'ok')
+    expect(await editMember(field, value as never)).toBe(outcome === 'ok')
     // The whole record goes, with the one field edited and the phone as stored.
     expect(_PutUserself).toHaveBeenCalledWith({ ...STORED.sysMember, [field]: value })
     expect(storedWhenSent).toEqual(field === 'nickname' ? value : STORED.sysMember[field])
     expect((getStorageSync('user') as MemberInfo).sysMember[field]).toEqual(stored)
-    expect(copy.sysMember[field]).toEqual(value)
   })
 
-  it('each page edits its own copy: a later edit on an older copy sends and stores that copy', async () => {
+  it.each([
+    // first edit, then 性别 女: what the second sends and what is stored after it
+    ['a refused avatar', ['avatar', '/admin/sys-file/mrvt-orvu/a.png'], { avatar: '', gender: 1 }],
+    // The nickname is stored before its request, so it is the stored record's from then on.
+    ['a refused nickname', ['nickname', '新名字'], { nickname: '新名字', gender: 1 }],
+  ] as const)('%s: the next edit starts from the record as stored', async (_name, [field, value], after) => {
     vi.mocked(_PutUserself).mockRejectedValueOnce(new Error('refused')).mockResolvedValue(true)
-    const profile = readStoredMember()!
-    await editMember(readStoredMember()!, 'nickname', '新名字')
-    await editMember(profile, 'gender', 1)
-    expect(vi.mocked(_PutUserself).mock.calls[1][0]).toMatchObject({ nickname: '老王', gender: 1 })
-    expect((getStorageSync('user') as MemberInfo).sysMember).toMatchObject({ nickname: '老王', gender: 1 })
+    await editMember(field, value)
+    await editMember('gender', 1)
+    expect(vi.mocked(_PutUserself).mock.calls[1][0]).toEqual({ ...STORED.sysMember, ...after })
+    expect((getStorageSync('user') as MemberInfo).sysMember).toEqual({ ...STORED.sysMember, ...after })
+  })
+
+  it('an edit starts from the record stored at the tap, not from a copy read earlier', async () => {
+    vi.mocked(_PutUserself).mockResolvedValue(true)
+    const openedEarlier = readStoredMember()!
+    await editMember('nickname', '新名字')
+    await editMember('gender', 1)
+    expect(openedEarlier.sysMember.nickname).toBe('老王')
+    expect(vi.mocked(_PutUserself).mock.calls[1][0]).toMatchObject({ nickname: '新名字', gender: 1 })
+  })
+
+  it('without a stored record nothing is sent', async () => {
+    localStorage.clear()
+    expect(await editMember('gender', 1)).toBe(false)
+    expect(_PutUserself).not.toHaveBeenCalled()
   })
 })
 

@@ -1,7 +1,8 @@
 /**
- * The member's own record as the member center reads and edits it. Each page takes its own copy
- * of the record stored under "user" when it opens; an edit changes one field of the copy's
- * sysMember part, sends that whole part with the self-update and writes the whole record back.
+ * The member's own record as the member center reads and edits it. Pages show a copy of the
+ * record stored under "user"; an edit starts from the record as stored at that moment, changes
+ * its one field, sends the whole sysMember part with the self-update and writes the whole record
+ * back, so an edit the server refused, or a page's stale copy, never rides along on another.
  * The phone is not one of these fields: it changes only under an SMS code (`storePhone`).
  */
 import { getStorageSync, setStorageSync } from '@/shell/storage'
@@ -41,12 +42,15 @@ export function storeMember(info: MemberInfo): void {
 export type EditableField = 'nickname' | 'avatar' | 'gender'
 
 /**
- * One edit: `field` of the copy becomes `value` (the page shows it at once), the whole sysMember
- * goes to the self-update, and the whole record is stored: the nickname before the request, the
- * avatar and the gender only once the server has taken them. Resolves true when the server took
- * the edit; false after a refusal, which the request layer has shown.
+ * One edit: `field` of the record as stored now becomes `value`, the whole sysMember goes to the
+ * self-update, and the whole record is stored: the nickname before the request, the avatar and
+ * the gender only once the server has taken them. Resolves true when the server took the edit;
+ * false after a refusal, which the request layer has shown, or when no record is stored. The
+ * page shows the stored record again afterwards.
  */
-export async function editMember<K extends EditableField>(info: MemberInfo, field: K, value: SysMember[K]): Promise<boolean> {
+export async function editMember<K extends EditableField>(field: K, value: SysMember[K]): Promise<boolean> {
+  const info = readStoredMember()
+  if (!info) return false
   const storeFirst = field === 'nickname'
   info.sysMember[field] = value
   if (storeFirst) storeMember(info)
@@ -60,8 +64,10 @@ export async function editMember<K extends EditableField>(info: MemberInfo, fiel
   return true
 }
 
-/** After the server moved the account to a new number: the copy and the store carry it. */
-export function storePhone(info: MemberInfo, phone: string): void {
+/** After the server moved the account to a new number: the stored record carries it. */
+export function storePhone(phone: string): void {
+  const info = readStoredMember()
+  if (!info) return
   info.sysMember.phone = phone
   storeMember(info)
 }

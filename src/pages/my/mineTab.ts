@@ -4,7 +4,7 @@
  */
 import type { GoodsSku } from '@/api/mall/types'
 import { unitPrice } from '@/utils/common'
-import { ATTENTION_ROUTE, CART_ROUTE, LOGIN_ROUTE, MY_ORDERS_ROUTE, PROFILE_ROUTE, SETTINGS_ROUTE, WALLET_ROUTE } from '@/shell/routes'
+import { ATTENTION_ROUTE, CART_ROUTE, LOGIN_ROUTE, MY_ORDERS_ROUTE, ORDER_LIST, PROFILE_ROUTE, SETTINGS_ROUTE, WALLET_ROUTE } from '@/shell/routes'
 
 /** The shortcuts of the tab and their fixed routes. */
 export const SHORTCUTS = {
@@ -16,8 +16,8 @@ export const SHORTCUTS = {
   followedStores: ATTENTION_ROUTE + '?id=1',
   cart: CART_ROUTE,
   footprints: '/pages/my/footprintPage/index',
-  // The cell reads "查看全部订单" but opens the 待收货 tab, as the item below it does.
-  orders: MY_ORDERS_ROUTE + '?status=3',
+  // The cell reads "查看全部订单": the list's 全部 tab.
+  orders: ORDER_LIST,
   unpaid: MY_ORDERS_ROUTE + '?status=1',
   undelivered: MY_ORDERS_ROUTE + '?status=2',
   unreceived: MY_ORDERS_ROUTE + '?status=3',

@@ -72,6 +72,20 @@ describe('profile avatar', () => {
   })
 })
 
+describe('a refused edit', () => {
+  it('shows the stored value again and does not ride along on the next edit', async () => {
+    vi.mocked(_PutUserself).mockRejectedValueOnce(new Error('refused')).mockResolvedValue(true)
+    const page = await tapAvatar({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url: '/admin/sys-file/mrvt-orvu/new.png' } }) })
+    expect(page.find('img').attributes('src')).toMatch(/old\.png$/)
+    vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 1 })
+    await page.findAll('.van-cell')[2].trigger('click')
+    await flushPromises()
+    expect(vi.mocked(_PutUserself).mock.calls[1][0]).toEqual({ ...STORED.sysMember, gender: 1 })
+    expect(stored()).toEqual({ ...STORED.sysMember, gender: 1 })
+    expect(page.findAll('.van-cell')[2].text()).toContain('女')
+  })
+})
+
 describe('profile gender', () => {
   it.each([
     ['男', 0, 0],

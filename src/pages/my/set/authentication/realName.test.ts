@@ -93,18 +93,39 @@ describe('the real-name page', () => {
     expect(_AddSysMemberAuth).toHaveBeenCalledWith(expect.objectContaining({ realName: '王建国', certificateNumber: '65010219800101123X', certificateImg: '/p/front.png' }))
   })
 
-  it('a second tap while the photos upload does nothing; after the reply each tap uploads anew and submits anew', async () => {
+  it('a second tap while the photos upload does nothing; after 创建成功! neither 下一步 nor 重新拍摄 does anything', async () => {
     const page = await pickedPage()
     await next(page)
     await next(page)
     expect(uploadFile).toHaveBeenCalledTimes(2)
     await answer(0, stored('/p/a1.png'))
     await answer(1, stored('/p/b1.png'))
+    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].title).toBe('创建成功!')
+    expect(page.find('.real-name__button').attributes('disabled')).toBeDefined()
     await next(page)
-    expect(uploadFile).toHaveBeenCalledTimes(4)
-    await answer(3, stored('/p/b2.png'))
-    await answer(2, stored('/p/a2.png'))
-    expect(vi.mocked(_AddSysMemberAuth).mock.calls.map(([r]) => r.certificateImg)).toEqual(['/p/a1.png,/p/b1.png', '/p/b2.png,/p/a2.png'])
+    await page.find('.real-name__again').trigger('click')
+    await flushPromises()
+    expect(uploadFile).toHaveBeenCalledTimes(2)
+    expect(_AddSysMemberAuth).toHaveBeenCalledTimes(1)
+    expect(chooseImage).toHaveBeenCalledTimes(1)
+    expect(page.findAll('.real-name__photo')).toHaveLength(2)
+  })
+
+  it('重新拍摄 while the record is being submitted keeps the photos that go with it', async () => {
+    const page = await pickedPage()
+    let reply!: () => void
+    vi.mocked(_AddSysMemberAuth).mockReturnValue(new Promise((r) => (reply = () => r(true))))
+    await next(page)
+    await answer(0, stored('/p/a.png'))
+    await answer(1, stored('/p/b.png'))
+    await page.find('.real-name__again').trigger('click')
+    await flushPromises()
+    expect(chooseImage).toHaveBeenCalledTimes(1)
+    expect(page.findAll('.real-name__photo')).toHaveLength(2)
+    expect(page.find('.real-name__again').attributes('aria-disabled')).toBe('true')
+    reply()
+    await flushPromises()
+    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].title).toBe('创建成功!')
   })
 
   it('a failed upload submits nothing; a refused submission says it was not saved', async () => {

@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true) }))
+vi.mock('@/shell/navigation', () => ({ navigateBack: vi.fn(async () => true), redirectTo: vi.fn(async () => true) }))
 vi.mock('@/api/mall/address', () => ({ addAddress: vi.fn(), editAddress: vi.fn(), getAddressDetail: vi.fn() }))
 
 import { showToast } from '@/shell/ui'
-import { navigateTo } from '@/shell/navigation'
+import { navigateBack, redirectTo } from '@/shell/navigation'
 import { addAddress, editAddress, getAddressDetail } from '@/api/mall/address'
 import { PAGE_CONTEXT, createPageContext } from '@/shell/page'
-import { addressFormOf, checkAddress, editedAddressBody, emptyAddressForm, mobileNumber, newAddressBody, regionOf } from './addressForm'
+import { addressFormOf, checkAddress, editedAddressBody, emptyAddressForm, inputLimits, mobileNumber, newAddressBody, regionOf } from './addressForm'
 import EditAddress from './editAddress.vue'
 
 beforeEach(() => {
@@ -75,7 +75,8 @@ describe('the address editor', () => {
     expect(addAddress).not.toHaveBeenCalled()
   })
 
-  it('an edited address is saved by its id and the list opens anew; a refused save keeps the form', async () => {
+  it('an edited address is saved by its id and the editor goes back; a refused save keeps the form', async () => {
+    vi.mocked(navigateBack).mockResolvedValue(true)
     vi.mocked(getAddressDetail).mockResolvedValue({ id: '303', name: '李', mobile: '13912345678', consigneeAddressPath: 'a,b,c', consigneeAddressIdPath: '1,2,3', detail: 'd', isDefault: false, alias: '' })
     vi.mocked(editAddress).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(true)
     const page = open({ id: '303' })
@@ -84,12 +85,55 @@ describe('the address editor', () => {
     await page.findAll('.address-editor__alias')[1].trigger('click')
     await page.find('.address-editor__save').trigger('click')
     await flushPromises()
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
     expect((page.findAll('input')[1].element as HTMLInputElement).value).toBe('13912345678')
     await page.find('.address-editor__save').trigger('click')
     await flushPromises()
     expect(vi.mocked(editAddress).mock.calls[1][0]).toMatchObject({ id: '303', mobile: '13912345678', alias: '家' })
     expect(addAddress).not.toHaveBeenCalled()
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/my/set/address/address' })
+    expect(navigateBack).toHaveBeenCalledExactlyOnceWith()
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a save with no page beneath opens the list in the editor’s place; a second tap meanwhile sends nothing', async () => {
+    let back!: (done: boolean) => void
+    vi.mocked(navigateBack).mockReturnValue(new Promise((r) => (back = r)))
+    vi.mocked(redirectTo).mockResolvedValue(true)
+    vi.mocked(getAddressDetail).mockResolvedValue({ id: '303', name: '李', mobile: '13912345678', consigneeAddressPath: 'a,b,c', consigneeAddressIdPath: '1,2,3', detail: 'd', isDefault: false, alias: '' })
+    vi.mocked(editAddress).mockResolvedValue(true)
+    const page = open({ id: '303' })
+    await flushPromises()
+    await page.find('.address-editor__save').trigger('click')
+    await flushPromises()
+    await page.find('.address-editor__save').trigger('click')
+    back(false)
+    await flushPromises()
+    expect(editAddress).toHaveBeenCalledTimes(1)
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/my/set/address/address' })
+  })
+
+  it('a loaded record longer than the inputs allow is shown and saved whole', async () => {
+    vi.mocked(navigateBack).mockResolvedValue(true)
+    const long = { name: '新疆昌吉呼图壁县五工台镇农资合作社', mobile: '0996-2020123', detail: '五'.repeat(60) }
+    vi.mocked(getAddressDetail).mockResolvedValue({ id: '12004', ...long, consigneeAddressPath: 'a,b,c', consigneeAddressIdPath: '1,2,3', isDefault: false, alias: '家' })
+    vi.mocked(editAddress).mockResolvedValue(true)
+    const page = open({ id: '12004' })
+    await flushPromises()
+    const [name, mobile, , detail] = page.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+    expect({ name, mobile, detail }).toEqual(long)
+    await page.find('.address-editor__save').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(editAddress).mock.calls[0][0]).toMatchObject(long)
+  })
+})
+
+describe('the inputs’ limits', () => {
+  it.each([
+    ['a new address', undefined, { name: 15, mobile: 11, detail: 50 }],
+    ['a record within them', { ...filled, name: '王' }, { name: 15, mobile: 11, detail: 50 }],
+    // Counted as the fields count: one per code point.
+    ['a record past them', { ...filled, name: '𠀋'.repeat(16), mobile: '0996-2020123', detail: '路'.repeat(51) }, { name: 16, mobile: 12, detail: 51 }],
+  ])('%s', (_name, loaded, limits) => {
+    expect(inputLimits(loaded)).toEqual(limits)
   })
 })

@@ -42,6 +42,24 @@ export function addressFormOf(record: AddressRecord): AddressForm {
   }
 }
 
+/** What the inputs hold at most: name, mobile and street address. */
+const INPUT_LIMITS = { name: 15, mobile: 11, detail: 50 } as const
+
+export type InputLimits = Record<keyof typeof INPUT_LIMITS, number>
+
+/** Characters as the kit's fields count them (code points). */
+const lengthOf = (value: unknown) => [...String(value ?? '')].length
+
+/**
+ * The inputs' limits for a form: a loaded record keeps a value longer than its input's limit
+ * whole, so a save without a change sends what was stored.
+ */
+export function inputLimits(loaded?: AddressForm): InputLimits {
+  const limits: InputLimits = { ...INPUT_LIMITS }
+  if (loaded) for (const key of Object.keys(limits) as Array<keyof InputLimits>) limits[key] = Math.max(limits[key], lengthOf(loaded[key]))
+  return limits
+}
+
 const isEmpty = (v: unknown) => v === undefined || v === null || String(v) === ''
 
 /** The four required fields; the inputs alone limit the phone's form and the lengths. */
