@@ -40,11 +40,6 @@ export const ORDER_ITEMS: ReadonlyArray<{ label: string; icon: string; shortcut:
   { label: '待收货', icon: 'logistics', shortcut: 'unreceived' },
 ]
 
-/** The first, third, … records on the left, the others on the right. */
-export function columnsOf<T>(list: readonly T[]): { left: T[]; right: T[] } {
-  return { left: list.filter((_, i) => i % 2 === 0), right: list.filter((_, i) => i % 2 === 1) }
-}
-
 /** The sale price: the promotion's when there is one, else the list price. */
 export function salePrice(sku: Pick<GoodsSku, 'price' | 'promotionPrice'>): string {
   return unitPrice(sku.promotionPrice ?? sku.price, '￥')
