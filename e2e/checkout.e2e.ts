@@ -2,13 +2,13 @@
  * The purchase road against the sandbox: goods → cart (a quantity, a store unticked) → fill order
  * with the default address → one trade for a double tap → cashier → WeChat Pay cancelled (the
  * cashier stays) → Alipay succeeds (the sandbox is told by the stand-in's notify) → result; back at
- * the cashier a second payment is refused, and the fill order gives way to the order list. A paid
- * serial at the cashier shows its message and leaves for the order list; a recharge is paid
- * without a wallet row.
+ * the cashier it asks the server again, finds the trade paid and goes back, where the fill order
+ * gives way to the order list. A paid serial at the cashier shows its message and leaves for the
+ * order list, unless the cashier was left before the answer; a recharge is paid without a wallet row.
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { errorsOf, expectToast, openApp, routeOf, topPage, useHarness, waitForRoute } from './harness'
+import { bodiesTo, errorsOf, expectToast, host, openApp, requestsTo, routeOf, topPage, useHarness, waitForRoute } from './harness'
 
 const h = useHarness()
 
@@ -23,6 +23,15 @@ const script = (p: Page, outcome: Outcome) => p.evaluate((o) => window.__kelvano
 const paymentCalls = (p: Page) => p.evaluate(() => window.__kelvanoPaymentStandIn!().then((s) => s.calls().map((c) => ({ provider: c.provider, outcome: c.outcome }))))
 const tradesOf = (memberId: number) => fetch(`${h.url}/__test/hook/mallTrades?memberId=${memberId}`).then((r) => r.json() as Promise<{ trades: any[] }>).then((b) => b.trades)
 
+/** The form bodies of the app's POSTs to exactly `path`, from now on. */
+function bodiesOfForm(p: Page, path: string): string[] {
+  const bodies: string[] = []
+  p.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postData() ?? '')
+  })
+  return bodies
+}
+
 /** A call of the mall API as the member, as the app would make it. */
 async function asMember(token: string, method: string, path: string, form?: Record<string, string>) {
   const res = await fetch(h.url + path, {
@@ -34,7 +43,7 @@ async function asMember(token: string, method: string, path: string, form?: Reco
 }
 
 describe('checkout and payment', () => {
-  it('goods → cart → fill order → one trade → cashier: WeChat cancelled stays, Alipay pays; a second payment is refused', async () => {
+  it('goods → cart → fill order → one trade → cashier: WeChat cancelled stays, Alipay pays; back at the cashier the paid trade is not offered again', async () => {
     await h.api('reset')
     const token = await h.signedInToken(1)
     const page = await h.newPage({ token })
@@ -115,17 +124,87 @@ describe('checkout and payment', () => {
     expect(await result.locator('.pay-result__button').first().textContent()).toBe('查看订单')
     expect((await tradesOf(1)).at(-1).orders[0]).toMatchObject({ payStatus: 'PAID', orderStatus: 'UNDELIVERED', paymentMethod: 'ALIPAY' })
 
-    // Back at the cashier the paid trade cannot be paid again; the payment app never opens.
+    // Back at the cashier it asks the server again, which has the trade paid: it says so, a tap
+    // asks for no payment order, and it goes back one page, where the fill order, its checkout
+    // empty, gives way to the one order list.
+    const paymentOrders = requestsTo(page, '/pay/payment/')
     await page.goBack()
     await waitForRoute(page, `${CASHIER}?trade_sn=${made.sn}`)
-    await cashier.getByText('支付宝').click()
     await expectToast(page, '该订单已支付，请勿重复支付')
-    expect(await paymentCalls(page)).toHaveLength(2)
-
-    // Back at the fill order: its checkout is empty, so the order list takes its place.
-    await page.goBack()
+    // (A tap in the same breath as the message: the cashier may already be gone under load.)
+    await cashier.locator('.cashier__method').evaluateAll((rows) => (rows[0] as HTMLElement | undefined)?.click())
     await waitForRoute(page, ORDER_LIST)
+    expect(paymentOrders).toEqual([`GET /pay/payment/cashier/tradeDetail?sn=${made.sn}&orderType=TRADE&clientType=APP`])
+    expect(await paymentCalls(page)).toHaveLength(2)
+    expect(await page.locator(host(ORDER_LIST)).count()).toBe(1)
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+
+  it('typed remarks are still there after a look at a goods line, and go with the trade', async () => {
+    await h.api('reset')
+    const token = await h.signedInToken(1)
+    expect((await asMember(token, 'POST', '/mall/buyer/trade/carts', { skuId: '1201', num: '1', cartType: 'CART' })).code).toBe(0)
+    const page = await h.newPage({ token })
+    await openApp(page, `#${FILL_ORDER}?way=CART`)
+    const fill = topPage(page, FILL_ORDER)
+    const remark = fill.locator('.fill-order__store input')
+    await remark.waitFor()
+    await remark.fill('放门卫，电话联系')
+    await fill.locator('.fill-order__goods').first().click()
+    await waitForRoute(page, '/pages/mall/product/goods?id=1201&goodsId=12')
+    await page.goBack()
+    await waitForRoute(page, `${FILL_ORDER}?way=CART`)
+    await fill.locator('.fill-order__goods').first().waitFor()
+    await page.waitForTimeout(300)
+    expect(await remark.inputValue()).toBe('放门卫，电话联系')
+    const trades = bodiesTo(page, 'POST', '/mall/buyer/trade/carts/create/trade')
+    await fill.locator('.fill-order__submit').click()
+    await page.waitForFunction((r) => location.hash.startsWith('#' + r + '?trade_sn='), CASHIER)
+    expect(trades).toEqual([{ client: 'APP', way: 'CART', remark: [{ remark: '放门卫，电话联系', storeId: '5' }] }])
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('three quick “+” on a line at 2, the first write slow: one write at a time, and the cart ends at 5', async () => {
+    await h.api('reset')
+    const token = await h.signedInToken(2)
+    const page = await h.newPage({ token })
+    await openApp(page, '#' + CART)
+    const line = topPage(page, CART).locator('.cart-line').filter({ hasText: '生物有机肥' })
+    const box = line.locator('.van-stepper__input')
+    await box.waitFor()
+    expect(await box.inputValue()).toBe('2')
+    const writes = bodiesOfForm(page, '/mall/buyer/trade/carts/sku/num/1301')
+    await h.api('next', { path: '/mall/buyer/trade/carts/sku/num/1301', delayMs: 1500 })
+    for (let i = 0; i < 3; i++) await line.locator('.van-stepper__plus').click()
+    expect(await box.inputValue()).toBe('5')
+    await expect.poll(() => writes, { timeout: 5000 }).toEqual(['num=3', 'num=5'])
+    const server = async () => (await asMember(token, 'GET', '/mall/buyer/trade/carts/all')).data.cartList.flatMap((g: any) => g.skuList).find((l: any) => l.goodsSku.id === '1301').num
+    await expect.poll(server).toBe(5)
+    // The load after the last write shows what the server holds.
+    await page.waitForTimeout(500)
+    expect(await box.inputValue()).toBe('5')
+    expect(writes).toEqual(['num=3', 'num=5'])
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('a cashier left before its answer: the late “paid” answer replaces no page', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    await openApp(page, '#/pages/mall/order/myOrder?status=1')
+    const list = topPage(page, '/pages/mall/order/myOrder')
+    await list.locator('.order-card').first().waitFor()
+    await h.api('next', { path: '/pay/payment/cashier/tradeDetail', delayMs: 1200, status: 200, body: { code: 32000, msg: '该订单已支付，请勿重复支付', data: null } })
+    const asked = requestsTo(page, '/pay/payment/cashier/tradeDetail')
+    await list.locator('.order-card__button--pay').first().click()
+    await page.waitForFunction((r) => location.hash.startsWith('#' + r + '?order_sn='), CASHIER)
+    await expect.poll(() => asked.length).toBe(1)
+    await page.goBack()
+    await waitForRoute(page, '/pages/mall/order/myOrder?status=1')
+    // The answer comes 1.2 s after the ask; the cashier would have left 0.5 s after it.
+    await page.waitForTimeout(2200)
+    expect(await routeOf(page)).toBe('/pages/mall/order/myOrder?status=1')
+    expect(await page.locator('.van-toast', { hasText: '该订单已支付' }).count()).toBe(0)
+    expect(errorsOf(page)).toEqual([])
   })
 
   it('a paid serial says so and leaves for the order list; a recharge is paid without a wallet row', async () => {

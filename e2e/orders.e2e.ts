@@ -1,7 +1,7 @@
 /**
  * The mall orders against the sandbox: the storefront's 我的订单 opens 全部, which pages to its end;
- * 取消订单 sends nothing; an unpaid order is paid through the cashier and the list is there again
- * on the way back. The mine tab's 我的订单 opens 全部; on 待收货 a confirmed order moves to 已完成;
+ * 取消订单 sends nothing; an unpaid order is paid through the cashier and the list, on the way
+ * back, shows its tab afresh. The mine tab's 我的订单 opens 全部; on 待收货 a confirmed order moves to 已完成;
  * a shipped order's detail shows its newest trace.
  */
 import { describe, expect, it } from 'vitest'
@@ -59,7 +59,8 @@ describe('mall orders', () => {
     await page.waitForTimeout(300)
     expect(requests.filter((r) => !r.startsWith('GET /mall/buyer/orders?'))).toEqual([])
 
-    // 立即付款 → the cashier for that order → paid → the result; back twice returns to the same list.
+    // 立即付款 → the cashier for that order → paid → the result; back, the cashier finds the order
+    // paid and goes back itself, to the same list, which shows the tab afresh without it.
     await page.locator('.van-toast', { hasText: '功能尚未完善' }).waitFor({ state: 'hidden' })
     await unpaid.getByText('立即付款').click()
     await waitForRoute(page, `${CASHIER}?order_sn=O202505090001`)
@@ -71,10 +72,10 @@ describe('mall orders', () => {
     await waitForRoute(page, '/pages/mall/cart/payment/success?paymentMethod=ALIPAY&payPrice=128&orderType=ORDER')
     await page.goBack()
     await waitForRoute(page, `${CASHIER}?order_sn=O202505090001`)
-    await page.goBack()
     await waitForRoute(page, LIST + '?status=0')
     expect(await activeTab(page)).toBe('待付款')
-    expect(await cards(page).count()).toBe(3)
+    await expect.poll(() => cards(page).count()).toBe(2)
+    expect(await cards(page).filter({ hasText: '多元素复合肥' }).count()).toBe(0)
     // The sandbox has it paid: it waits to be shipped now.
     await topPage(page, LIST).locator('.van-tab', { hasText: '待发货' }).click()
     await expect.poll(() => cards(page).filter({ hasText: '多元素复合肥' }).count()).toBe(1)

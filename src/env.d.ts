@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LINK?: string
   /** "1" in the sandbox build: a stand-in plays the payment apps, paying against the sandbox. */
   readonly VITE_PAYMENT_STAND_IN?: string
+  /** "1" in the sandbox build: a shared card is recorded, not sent; without it a share fails, as nothing could send it. */
+  readonly VITE_SHARE_STAND_IN?: string
 }
 
 interface ImportMeta {

@@ -15,6 +15,7 @@ import * as v from 'valibot'
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { AUTO_CANCEL_MS, epochOf, seededAutoCancel } from '../fixtures/mall/payWindows'
 import { check, numeric, oneOf, readBody } from '../validate'
 import { creditWallet, round2, walletsOf } from './mallWallet'
 import { ordersOf, serialNumber, tradesOf, type OrderRow } from './mallTrade'
@@ -25,9 +26,6 @@ export type OrderType = (typeof ORDER_TYPES)[number]
 /** The code of the cashier's answer for a serial that can no longer be paid. */
 export const CLOSED_CODE = 32000
 
-/** How long an unpaid thing waits before it is cancelled (not enforced here). */
-const AUTO_CANCEL_MS = 15 * 60 * 1000
-
 export interface RechargeRow {
   rechargeSn: string
   memberId: number
@@ -35,6 +33,8 @@ export interface RechargeRow {
   price: number
   payStatus: 'UNPAID' | 'PAID'
   createTime: string
+  /** When the platform cancels the recharge unpaid, milliseconds since the epoch. */
+  autoCancel: number
 }
 
 export interface PaymentRow {
@@ -53,7 +53,9 @@ export interface PaymentRow {
 function tablesOf(state: SandboxState) {
   return table(state, 'mallCashier', () => ({
     // The first member's recharge of ¥50 waits at the cashier.
-    recharges: [{ rechargeSn: 'Y202505010001', memberId: 1, price: 50, payStatus: 'UNPAID', createTime: '2025-05-01 02:00:00' }] as RechargeRow[],
+    recharges: [
+      { rechargeSn: 'Y202505010001', memberId: 1, price: 50, payStatus: 'UNPAID', createTime: '2025-05-01 02:00:00', autoCancel: seededAutoCancel('Y202505010001', '2025-05-01 02:00:00', true) },
+    ] as RechargeRow[],
     payments: [] as PaymentRow[],
   }))
 }
@@ -61,13 +63,13 @@ function tablesOf(state: SandboxState) {
 export const rechargesOf = (state: SandboxState): RechargeRow[] => tablesOf(state).recharges
 export const paymentsOf = (state: SandboxState): PaymentRow[] => tablesOf(state).payments
 
-const epochOf = (time: string) => Date.parse(time.replace(' ', 'T') + 'Z')
-
 /** What the cashier and the channels need of a trade, an order or a recharge. */
 interface Payable {
   price: number
   state: 'UNPAID' | 'PAID' | 'CANCELLED'
   createTime: string
+  /** When it is cancelled unpaid: the earliest of its unpaid orders. */
+  autoCancel: number
   subject: string
   markPaid(method: PaymentRow['provider']): void
 }
@@ -86,6 +88,7 @@ function ordersPayable(orders: OrderRow[], createTime: string, subject: string):
     price: round2(unpaid.reduce((s, o) => s + o.priceDetail.flowPrice, 0)),
     state: unpaid.length ? 'UNPAID' : orders.some((o) => o.payStatus === 'PAID') ? 'PAID' : 'CANCELLED',
     createTime,
+    autoCancel: Math.min(...(unpaid.length ? unpaid : orders).map((o) => o.autoCancel)),
     subject,
     markPaid: (method) => payOrders(unpaid, method),
   }
@@ -108,6 +111,7 @@ function payableOf(state: SandboxState, orderType: OrderType, sn: string, member
     price: recharge.price,
     state: recharge.payStatus,
     createTime: recharge.createTime,
+    autoCancel: recharge.autoCancel,
     subject: `预存款充值 ${sn}`,
     markPaid: () => {
       recharge.payStatus = 'PAID'
@@ -186,7 +190,7 @@ export const mallCashierRoutes: RouteModule = {
         price: payable.price,
         support: ['ALIPAY', 'WECHAT', 'WALLET'],
         walletValue: walletsOf(ctx.state).get(memberId) ?? 0,
-        autoCancel: epochOf(payable.createTime) + AUTO_CANCEL_MS,
+        autoCancel: payable.autoCancel,
         sn: q.sn,
         orderType: q.orderType,
       })
@@ -216,7 +220,7 @@ export const mallCashierRoutes: RouteModule = {
     api.post('/mall/buyer/trade/recharge', async (c) => {
       const memberId = memberOf(c, ctx)
       const { price } = await readBody(c, RechargeBody)
-      const recharge: RechargeRow = { rechargeSn: serialNumber(ctx.state, 'Y'), memberId, price: round2(price), payStatus: 'UNPAID', createTime: timestamp() }
+      const recharge: RechargeRow = { rechargeSn: serialNumber(ctx.state, 'Y'), memberId, price: round2(price), payStatus: 'UNPAID', createTime: timestamp(), autoCancel: Date.now() + AUTO_CANCEL_MS }
       rechargesOf(ctx.state).push(recharge)
       return ok(c, { rechargeSn: recharge.rechargeSn, price: recharge.price })
     })

@@ -176,7 +176,24 @@ describe('cashier and payment', () => {
     ['an order', 'O202505010001', 'ORDER', 12.5],
     ['a recharge', 'Y202505010001', 'RECHARGE', 50],
   ])('answers what %s costs, the methods and the balance', async (_name, sn, orderType, price) => {
-    expect((await cashier(1, sn, orderType)).data).toMatchObject({ price, support: ['ALIPAY', 'WECHAT', 'WALLET'], walletValue: 1288.5, autoCancel: Date.parse('2025-05-01T02:15:00Z') })
+    expect((await cashier(1, sn, orderType)).data).toMatchObject({ price, support: ['ALIPAY', 'WECHAT', 'WALLET'], walletValue: 1288.5 })
+  })
+
+  it('names when each payable is cancelled: seeded ones the demo pays hours after the reset, one long past, a new trade in 15 minutes', async () => {
+    const reset = Date.now()
+    ;({ app, call } = await membersApp([1, 2]))
+    const autoCancel = async (sn: string, orderType: string) => (await cashier(1, sn, orderType)).data.autoCancel as number
+    const hoursAfterReset = (at: number) => (at - reset) / 3600_000
+    for (const [sn, orderType] of [['Y202505010001', 'RECHARGE'], ['O202505100001', 'ORDER'], ['O202505090001', 'ORDER']]) {
+      expect.soft(hoursAfterReset(await autoCancel(sn, orderType)), sn).toBeCloseTo(12, 1)
+    }
+    expect(await autoCancel('O202505010001', 'ORDER')).toBe(Date.parse('2025-05-01T02:15:00Z'))
+    await add(1, '1201')
+    const before = Date.now()
+    const { data: made } = (await trade(1, { client: 'APP', way: 'CART', remark: [] })).body
+    const left = (await autoCancel(made.sn, 'TRADE')) - before
+    expect(left).toBeGreaterThanOrEqual(15 * 60_000)
+    expect(left).toBeLessThan(15 * 60_000 + 5_000)
   })
 
   it('a trade is paid once through Alipay: the payment order says nothing paid until the channel’s notice', async () => {

@@ -12,6 +12,7 @@ import * as v from 'valibot'
 import type { Context } from 'hono'
 import { fail, memberOf, ok, pageOf, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { check, oneOf, readBody } from '../validate'
+import { seededAutoCancel } from '../fixtures/mall/payWindows'
 import { mallCatalogOf } from './mallCatalog'
 import { skuById } from './mallGoodsDetail'
 import type { PriceDetail } from './mallPricing'
@@ -147,6 +148,7 @@ function seedRow(state: SandboxState, seed: SeedOrder): OrderRow {
     consigneeDetail: '人民路 1 号',
     items,
     createTime: seed.createTime,
+    autoCancel: seededAutoCancel(seed.sn, seed.createTime, seed.status === 'UNPAID'),
   }
 }
 

@@ -9,6 +9,7 @@ import * as v from 'valibot'
 import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { check, oneOf, optional, readBody, text } from '../validate'
 import { picture } from '../fixtures/mall/pictures'
+import { AUTO_CANCEL_MS, seededAutoCancel } from '../fixtures/mall/payWindows'
 import { addressOut, defaultAddressOf, type AddressRow } from './mallAddress'
 import { cartOf, type CartLineRow } from './mallCart'
 import { mallCatalogOf, type MallCatalog } from './mallCatalog'
@@ -51,6 +52,8 @@ export interface OrderRow {
   consigneeDetail: string
   items: OrderItemRow[]
   createTime: string
+  /** When the platform cancels the order unpaid, milliseconds since the epoch. */
+  autoCancel: number
 }
 
 export interface TradeRow {
@@ -96,6 +99,7 @@ function seedOrders(): { trades: TradeRow[]; orders: OrderRow[] } {
     ...consignee(HOME),
     items,
     createTime: '2025-05-01 02:00:00',
+    autoCancel: seededAutoCancel(sn, '2025-05-01 02:00:00', !paid),
   })
   const item = (skuId: string, goodsId: string, goodsName: string, image: string, goodsPrice: number, num: number): OrderItemRow => ({ skuId, goodsId, goodsName, image: picture(image), simpleSpecs: '', goodsPrice, num })
   const orders = [
@@ -221,6 +225,7 @@ export const mallTradeRoutes: RouteModule = {
           ...(address ? consignee(address) : { consigneeName: '', consigneeMobile: '', consigneeAddressPath: '', consigneeAddressIdPath: '', consigneeDetail: '' }),
           items: group.skuList.map(itemOf),
           createTime: now,
+          autoCancel: Date.now() + AUTO_CANCEL_MS,
         }
         ordersOf(ctx.state).push(order)
         trade.orderSns.push(order.sn)

@@ -7,9 +7,10 @@
  * The report is the payment app's, on the phone: it is not proof that anything was paid. Only the
  * server, told by the payment channel, knows that; nothing in the app treats a success as paid.
  *
- * A device build replaces `loadChannel` with the phone's payment service. A browser has none:
- * sandbox builds load a stand-in that plays the payment apps (./paymentStandIn); any other build
- * reports the service missing.
+ * A device build replaces `loadChannel` (and `hasPaymentService`) with the phone's payment service.
+ * A browser has none: sandbox builds load a stand-in that plays the payment apps (./paymentStandIn);
+ * any other build has no payment service, says so through `hasPaymentService`, and reports it
+ * missing should it be asked anyway.
  */
 import { devTriggers } from '@/config'
 import type { PaymentChannel, PaymentFailure, PaymentRequest } from './paymentChannel'
@@ -28,6 +29,14 @@ const missing: PaymentChannel = {
  * build folds it to false and leaves the stand-in's chunk out.
  */
 const STAND_IN = import.meta.env.VITE_PAYMENT_STAND_IN === '1' && import.meta.env.MODE !== 'production'
+
+/**
+ * Whether this build can pay at all. Without a service the cashier says so and asks the server for
+ * no payment order, which nothing could pay.
+ */
+export function hasPaymentService(): boolean {
+  return STAND_IN
+}
 
 let channel: Promise<PaymentChannel> | null = null
 

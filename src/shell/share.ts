@@ -1,9 +1,10 @@
 /**
  * Sharing a web-page card (title, summary, picture, link) to a WeChat chat or to WeChat Moments.
  * A phone build hands the card to the platform's share service behind this one function. A browser
- * has no such service: the card is recorded, a console line says it was recorded and not sent, and
- * the share counts as done. Development builds expose the record and a scripted failure on
- * window.__kelvanoShare for tests.
+ * has no such service. The sandbox build has a recorder in its place: the card is recorded, a
+ * console line says it was recorded and not sent, and the share counts as done; development builds
+ * expose the record and a scripted failure on window.__kelvanoShare for tests. Any other build
+ * fails every share, since nothing was sent.
  */
 import { devTriggers } from '@/config'
 
@@ -19,6 +20,9 @@ export interface ShareCard {
   href: string
 }
 
+/** Sandbox builds only; written out so that a production build folds it to false. */
+const RECORDER = import.meta.env.VITE_SHARE_STAND_IN === '1' && import.meta.env.MODE !== 'production'
+
 const recorded: ShareCard[] = []
 let failuresAhead = 0
 
@@ -26,6 +30,10 @@ let failuresAhead = 0
 export function shareWebPage(card: ShareCard): Promise<void> {
   return new Promise((resolve, reject) => {
     setTimeout(() => {
+      if (!RECORDER) {
+        reject({ errMsg: 'share:fail no share service' })
+        return
+      }
       if (failuresAhead > 0) {
         failuresAhead--
         reject({ errMsg: 'share:fail' })
@@ -44,7 +52,7 @@ declare global {
   }
 }
 
-if (devTriggers && typeof window !== 'undefined') {
+if (RECORDER && devTriggers && typeof window !== 'undefined') {
   window.__kelvanoShare = {
     cards: recorded,
     failNext(times = 1) {

@@ -8,7 +8,7 @@ vi.mock('@/api/mall/collection', () => ({ collectionGoods: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
 
-import { checkAll, checkStore, deleteSkuItem, getCarts, updateSkuChecked, type CartView } from '@/api/mall/cart'
+import { checkAll, checkStore, deleteSkuItem, getCarts, updateSkuChecked, updateSkuNum, type CartView } from '@/api/mall/cart'
 import { navigateTo } from '@/shell/navigation'
 import { createPageContext, PAGE_CONTEXT, runPageHooks, type PageContext } from '@/shell/page'
 import { showToast } from '@/shell/ui'
@@ -25,7 +25,7 @@ let ctx: PageContext
 
 beforeEach(() => {
   vi.mocked(getCarts).mockReset().mockResolvedValue(cart(true))
-  for (const f of [updateSkuChecked, checkStore, checkAll, deleteSkuItem]) vi.mocked(f).mockReset().mockResolvedValue(null)
+  for (const f of [updateSkuChecked, checkStore, checkAll, deleteSkuItem, updateSkuNum]) vi.mocked(f).mockReset().mockResolvedValue(null)
   vi.mocked(navigateTo).mockClear()
   vi.mocked(showToast).mockClear()
 })
@@ -39,6 +39,12 @@ async function open(): Promise<VueWrapper> {
   return wrapper
 }
 const total = (w: VueWrapper) => w.find('.cart-bar__total').text()
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
 const storeTicked = (w: VueWrapper) => w.find('.cart-store__head .van-checkbox__icon').classes().includes('van-checkbox__icon--checked')
 
 describe('cart page', () => {
@@ -69,6 +75,81 @@ describe('cart page', () => {
     runPageHooks(ctx, 'show')
     await flushPromises()
     expect(storeTicked(w)).toBe(true)
+  })
+
+  it('全选 counts the lines that can be bought: with a 失效 line unticked it shows ticked, and a tap unticks the whole cart', async () => {
+    const withInvalid = (ticked: boolean): CartView => ({
+      cartList: [{ storeId: '5', storeName: '自营', checked: false, skuList: [line('1201', ticked), { ...line('1202', false), invalid: 1 }] }],
+      priceDetailDTO: { goodsPrice: 10, flowPrice: 10, discountPrice: 0, couponPrice: 0 },
+    })
+    vi.mocked(getCarts).mockReset().mockResolvedValueOnce(withInvalid(true)).mockResolvedValueOnce(withInvalid(false))
+    const w = await open()
+    const selectAll = () => w.find('.cart-bar .van-checkbox')
+    expect(selectAll().find('.van-checkbox__icon--checked').exists()).toBe(true)
+    await selectAll().trigger('click')
+    await flushPromises()
+    expect(checkAll).toHaveBeenLastCalledWith(false)
+    expect(selectAll().find('.van-checkbox__icon--checked').exists()).toBe(false)
+    await selectAll().trigger('click')
+    expect(checkAll).toHaveBeenLastCalledWith(true)
+  })
+
+  it('a line’s tick tapped again before the load after its write has answered sends nothing more', async () => {
+    const w = await open()
+    const load = deferred<CartView>()
+    vi.mocked(getCarts).mockReturnValueOnce(load.promise)
+    await w.find('.cart-line__tick').trigger('click')
+    await flushPromises()
+    await w.find('.cart-line__tick').trigger('click')
+    await flushPromises()
+    expect(updateSkuChecked).toHaveBeenCalledTimes(1)
+    load.resolve(cart(false))
+    await flushPromises()
+    await w.find('.cart-line__tick').trigger('click')
+    expect(updateSkuChecked).toHaveBeenCalledTimes(2)
+    expect(updateSkuChecked).toHaveBeenLastCalledWith('1201', true)
+  })
+
+  it('one quantity write per line: taps meanwhile only change the box, the newest goes after the reply, then one load', async () => {
+    const w = await open()
+    const first = deferred<null>()
+    vi.mocked(updateSkuNum).mockReturnValueOnce(first.promise)
+    const plus = () => w.find('.van-stepper__plus').trigger('click')
+    const box = () => (w.find('.van-stepper__input').element as HTMLInputElement).value
+    await plus()
+    await plus()
+    await plus()
+    await flushPromises()
+    expect(vi.mocked(updateSkuNum).mock.calls).toEqual([['1201', 2]])
+    expect(box()).toBe('4')
+    // A load meanwhile (another change) keeps the member's number in the box.
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(box()).toBe('4')
+    const loadsBefore = vi.mocked(getCarts).mock.calls.length
+    first.resolve(null)
+    await flushPromises()
+    expect(vi.mocked(updateSkuNum).mock.calls).toEqual([['1201', 2], ['1201', 4]])
+    expect(getCarts).toHaveBeenCalledTimes(loadsBefore + 1)
+  })
+
+  it('after a failed quantity write nothing more goes for that line until the next load', async () => {
+    const w = await open()
+    vi.mocked(updateSkuNum).mockRejectedValueOnce(new Error('库存不足'))
+    const plus = () => w.find('.van-stepper__plus').trigger('click')
+    await plus()
+    await flushPromises()
+    await plus()
+    await flushPromises()
+    expect(updateSkuNum).toHaveBeenCalledTimes(1)
+    expect(getCarts).toHaveBeenCalledTimes(1)
+    expect((w.find('.van-stepper__input').element as HTMLInputElement).value).toBe('3')
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect((w.find('.van-stepper__input').element as HTMLInputElement).value).toBe('1')
+    await plus()
+    await flushPromises()
+    expect(vi.mocked(updateSkuNum).mock.calls.at(-1)).toEqual(['1201', 2])
   })
 
   it('a long press asks to delete; a failed delete keeps the dialog, a done one closes it, says so and loads', async () => {

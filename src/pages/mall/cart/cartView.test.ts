@@ -22,7 +22,9 @@ describe('cart ticks', () => {
     ['everything ticked', view([group(true, [line(), line()])]), true, true],
     ['a store ticked, none of its lines', view([group(true, [line({ checked: false })])]), false, true],
     ['a line ticked in a store that is not', view([group(false, [line(), line({ checked: 0 })])]), false, true],
-    ['a store unticked by 0', view([group(0, [line()])]), false, true],
+    ['a store unticked by 0, its line ticked', view([group(0, [line()])]), true, true],
+    ['every line that can be bought ticked, a 失效 one not', view([group(false, [line(), line({ checked: false, invalid: 1 })])]), true, true],
+    ['a line that can be bought unticked beside a 失效 one', view([group(false, [line({ checked: false }), line({ checked: false, invalid: 1 })])]), false, false],
     ['nothing ticked', view([group(false, [line({ checked: false })]), group(0, [line({ checked: 0 })])]), false, false],
   ] as const)('%s: 全选 %s, something to check out %s', (_name, cart, all, selection) => {
     expect(allTicked(cart)).toBe(all)

@@ -31,10 +31,14 @@ export function withoutGroupBuys(view: CartView): CartView {
   }
 }
 
-/** "全选" shows ticked only while every store and every line is ticked. */
+/**
+ * "全选" shows ticked while every line that can be bought is ticked. A "失效" line has no tick box
+ * and may stay unticked on the server (its store then unticked too), so it does not count: a cart
+ * holding one can still be ticked and unticked whole.
+ */
 export function allTicked(view: CartView | ''): boolean {
   if (!view) return true
-  return !view.cartList.some((g) => !isTicked(g.checked) || g.skuList.some((l) => !isTicked(l.checked)))
+  return view.cartList.every((g) => g.skuList.every((l) => !isValidLine(l) || isTicked(l.checked)))
 }
 
 /** There is something to check out: a ticked store, or a ticked line in a store that is not. */

@@ -68,15 +68,22 @@ describe('category page', () => {
     expect(getCategoryList).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['an empty tree', async () => []],
-    ['a failed request', async () => Promise.reject(new Error('toast shown'))],
-  ])('%s: both panes empty, with a word', async (_name, reply) => {
-    vi.mocked(getCategoryList).mockImplementationOnce(reply as () => Promise<CategoryNode[]>)
-    wrapper = mount(CategoryPage)
+  it('an empty tree: both panes empty, with a word', async () => {
+    const w = await open([])
+    expect(w.findAll('.van-sidebar-item')).toHaveLength(0)
+    expect(w.find('.category__top').exists()).toBe(false)
+    expect(w.find('.van-empty').text()).toContain('暂无分类')
+  })
+
+  it('a failed tree says so, not that there are no categories, and 重新加载 asks again', async () => {
+    vi.mocked(getCategoryList).mockRejectedValueOnce(new Error('toast shown'))
+    const w = await open(TREE)
+    expect(w.find('.category__failed').text()).toContain('分类加载失败')
+    expect(w.text()).not.toContain('暂无分类')
+    await w.find('.category__failed button').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('.van-sidebar-item')).toHaveLength(0)
-    expect(wrapper.find('.category__top').exists()).toBe(false)
-    expect(wrapper.find('.van-empty').text()).toContain('暂无分类')
+    expect(getCategoryList).toHaveBeenCalledTimes(2)
+    expect(w.find('.category__failed').exists()).toBe(false)
+    expect(w.find('.van-sidebar-item--select').text()).toBe('化肥')
   })
 })

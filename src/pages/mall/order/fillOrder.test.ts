@@ -38,6 +38,10 @@ function checkout(over: Partial<CheckoutView> = {}): CheckoutView {
 describe('fill order rules', () => {
   it('a remark per store in order; the notice names the undeliverable goods one after another', () => {
     expect(remarksOf(checkout().cartList)).toEqual([{ remark: '', storeId: '5' }, { remark: '', storeId: '7' }])
+    // What the member typed, emptied too, stays over the server's remark; the server's fills the rest.
+    const fromServer = checkout().cartList!.map((g, i) => ({ ...g, remark: ['服务器甲', '服务器乙'][i] }))
+    expect(remarksOf(fromServer, new Map([['7', '']]))).toEqual([{ remark: '服务器甲', storeId: '5' }, { remark: '', storeId: '7' }])
+    expect(remarksOf(fromServer, new Map([['5', '放门卫']]))).toEqual([{ remark: '放门卫', storeId: '5' }, { remark: '服务器乙', storeId: '7' }])
     expect(noticeText([{ goodsSku: { goodsName: '棉花种籽' } }, { goodsSku: { goodsName: '番茄种子' } }])).toBe('以下商品超出配送范围：棉花种籽番茄种子')
   })
 
@@ -150,6 +154,26 @@ describe('fill order page', () => {
       { remark: '放门卫', storeId: '5' },
     ])
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mall/cart/payment/payOrder?trade_sn=T1' })
+  })
+
+  it('typed remarks outlive every show until the order is submitted; the server’s fill only untouched boxes', async () => {
+    const withRemarks = (a: string, b: string) => checkout({ cartList: checkout().cartList!.map((g, i) => ({ ...g, remark: [a, b][i] })) })
+    vi.mocked(getCheckoutParams).mockResolvedValue(withRemarks('', ''))
+    const w = await open()
+    const boxes = () => w.findAll('.fill-order__store textarea, .fill-order__store input').map((b) => (b.element as HTMLInputElement).value)
+    await w.findAll('.fill-order__store textarea, .fill-order__store input')[0].setValue('放门卫')
+    vi.mocked(getCheckoutParams).mockResolvedValue(withRemarks('服务器甲', '服务器乙'))
+    await showAgain()
+    expect(boxes()).toEqual(['放门卫', '服务器乙'])
+    // Emptied by the member, it stays empty.
+    await w.findAll('.fill-order__store textarea, .fill-order__store input')[0].setValue('')
+    await showAgain()
+    expect(boxes()).toEqual(['', '服务器乙'])
+    await submit(w)
+    await flushPromises()
+    expect(vi.mocked(createTrade).mock.lastCall![0].remark).toEqual([{ remark: '', storeId: '5' }, { remark: '服务器乙', storeId: '7' }])
+    await showAgain()
+    expect(boxes()).toEqual(['服务器甲', '服务器乙'])
   })
 
   it('a first load that fails says so and loads again on 重新加载; a later failed show keeps the checkout', async () => {

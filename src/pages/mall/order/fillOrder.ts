@@ -12,9 +12,15 @@ export interface StoreRemark {
   storeId: Id
 }
 
-/** One remark per store, in the checkout's order: the server's remarks. */
-export function remarksOf(cartList: readonly CartGroup[] | undefined): StoreRemark[] {
-  return (cartList ?? []).map((group) => ({ remark: typeof group.remark === 'string' ? group.remark : '', storeId: group.storeId }))
+/**
+ * One remark per store, in the checkout's order: what the member typed for the store (`typed`, by
+ * store id; kept until the order is submitted, even when emptied), else the server's remark.
+ */
+export function remarksOf(cartList: readonly CartGroup[] | undefined, typed: ReadonlyMap<string, string> = new Map()): StoreRemark[] {
+  return (cartList ?? []).map((group) => ({
+    remark: typed.get(String(group.storeId)) ?? (typeof group.remark === 'string' ? group.remark : ''),
+    storeId: group.storeId,
+  }))
 }
 
 /** The notice: the prefix, then the undeliverable goods' names one after another. */

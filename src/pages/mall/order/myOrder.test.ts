@@ -10,6 +10,7 @@ import { navigateTo } from '@/shell/navigation'
 import { createPageContext, PAGE_CONTEXT, runPageHooks, type PageContext } from '@/shell/page'
 import { showModal, showToast } from '@/shell/ui'
 import type { PageResult } from '@/utils/request'
+import { noteCashierOpened } from '../cart/payment/cashierVisits'
 import MyOrder from './myOrder.vue'
 
 const order = (sn: string, fields: Partial<OrderRecord> = {}): OrderRecord => ({
@@ -141,6 +142,35 @@ describe('order list page', () => {
     expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/mall/order/orderDetail?sn=O7' })
     await w.find('.order-store__store').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/mall/product/shopPage?id=5' })
+  })
+
+  it('shown again after a cashier opened above it, the tab starts again from page 1; after a detail alone it does not', async () => {
+    vi.mocked(getOrderList)
+      .mockResolvedValueOnce(page(1, 10, { allowOperationVO: { pay: true } }))
+      .mockResolvedValueOnce(page(11, 2))
+      .mockResolvedValueOnce(page(2, 9, { allowOperationVO: { pay: true } }))
+    const w = await open('1')
+    runPageHooks(ctx, 'show')
+    await reachBottom()
+    expect(sns(w)).toHaveLength(12)
+
+    // Back from a detail that opened no cashier: nothing is asked again.
+    runPageHooks(ctx, 'hide')
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(getOrderList).toHaveBeenCalledTimes(2)
+
+    // A cashier opened above it (from here or from a detail): the paid order is gone.
+    runPageHooks(ctx, 'hide')
+    noteCashierOpened()
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(asked().at(-1)).toEqual({ current: 1, size: 10, tag: 'WAIT_PAY' })
+    expect(sns(w)).toEqual(['O2', 'O3', 'O4', 'O5', 'O6', 'O7', 'O8', 'O9', 'O10'])
+    runPageHooks(ctx, 'hide')
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(getOrderList).toHaveBeenCalledTimes(3)
   })
 
   it('shows pictures alone for several goods, and the paid or payable amount', async () => {

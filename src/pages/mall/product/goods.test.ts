@@ -19,7 +19,7 @@ import { getCartNum } from '@/api/mall/cart'
 import { collectionGoods, getGoodsIsCollect } from '@/api/mall/collection'
 import { getGoods, getGoodsList, getGoodsMessage, type GoodsDetailReply } from '@/api/mall/goods'
 import { getStoreBaseInfo } from '@/api/mall/store'
-import { getCurrentPages, navigateBack, switchTab } from '@/shell/navigation'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/shell/navigation'
 import { createPageContext, PAGE_CONTEXT, runPageHooks, type PageContext } from '@/shell/page'
 import { showToast } from '@/shell/ui'
 import GoodsPage from './goods.vue'
@@ -164,6 +164,14 @@ describe('goods page', () => {
     await w.find('[aria-label="返回"]').trigger('click')
     if (road === 'switch') expect(switchTab).toHaveBeenCalledWith({ url: '/pages/mall/home/index' })
     else expect(navigateBack).toHaveBeenCalled()
+  })
+
+  it('the store block opens the shop of the goods’ storeId; the store record need not carry one', async () => {
+    vi.mocked(getStoreBaseInfo).mockResolvedValueOnce({ storeName: '绿洲', storeLogo: '/s/7.png' })
+    const w = await open()
+    vi.mocked(navigateTo).mockClear()
+    await w.find('.store-block__store').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mall/product/shopPage?id=7' })
   })
 
   it('past 200 px the full header shows', async () => {

@@ -3,19 +3,21 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/api/mall/payment', () => ({ getCashierData: vi.fn(), initiatePay: vi.fn(), initiatePayWx: vi.fn() }))
 vi.mock('@/api/mall/goods', () => ({ getGoodsList: vi.fn() }))
-vi.mock('@/shell/payment', () => ({ requestPayment: vi.fn() }))
-vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
+vi.mock('@/shell/payment', () => ({ requestPayment: vi.fn(), hasPaymentService: vi.fn(() => true) }))
+vi.mock('@/shell/navigation', () => ({
+  navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async () => true), switchTab: vi.fn(async () => true), navigateBack: vi.fn(async () => true), getCurrentPages: vi.fn(() => [{}, {}]),
+}))
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
 
 import { getCashierData, initiatePay, initiatePayWx, type CashierData } from '@/api/mall/payment'
 import { getGoodsList } from '@/api/mall/goods'
-import { navigateTo, redirectTo, switchTab } from '@/shell/navigation'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/shell/navigation'
 import { createPageContext, PAGE_CONTEXT, runPageHooks, type PageContext } from '@/shell/page'
-import { requestPayment } from '@/shell/payment'
+import { hasPaymentService, requestPayment } from '@/shell/payment'
 import { showToast } from '@/shell/ui'
 import PayOrder from './payOrder.vue'
 import Success from './success.vue'
-import { cashierTarget, lookAtTarget, methodLabel, paymentTypeFilter, payMethods, resultUrl } from './payment'
+import { cashierTarget, lookAtTarget, methodLabel, paymentTypeFilter, payMethods, payTimeLeft, resultUrl } from './payment'
 
 describe('cashier rules', () => {
   it.each([
@@ -32,6 +34,17 @@ describe('cashier rules', () => {
     expect(payMethods(['WALLET', 'ALIPAY', 'WECHAT'], false)).toEqual(['WALLET', 'ALIPAY', 'WECHAT'])
     expect(payMethods(undefined, false)).toEqual([])
     expect(['ALIPAY', 'WECHAT', 'WALLET', 'UNIONPAY'].map((c) => methodLabel(c, 1288.5))).toEqual(['支付宝', '微信', '余额支付(当前余额：¥1288.50)', ''])
+  })
+
+  it.each([
+    ['five minutes ahead', 1_000_300_000, 300_000],
+    ['as numeric text', '1000300000', 300_000],
+    ['past', 999_000_000, 0],
+    ['none', undefined, 900_000],
+    ['not a time', 'soon', 900_000],
+    ['zero', 0, 900_000],
+  ])('the countdown starts at the time left until autoCancel: %s', (_name, autoCancel, left) => {
+    expect(payTimeLeft(autoCancel, 1_000_000_000)).toBe(left)
   })
 
   it('the result’s route, its method names and where 查看 leads', () => {
@@ -52,8 +65,10 @@ beforeEach(() => {
   vi.mocked(initiatePay).mockReset().mockResolvedValue('app_id=sandbox&biz_content=x&sign=s')
   vi.mocked(initiatePayWx).mockReset().mockResolvedValue({ prepayid: 'P1' })
   vi.mocked(requestPayment).mockReset().mockResolvedValue()
+  vi.mocked(hasPaymentService).mockReset().mockReturnValue(true)
+  vi.mocked(getCurrentPages).mockReset().mockReturnValue([{ id: 1, route: '', query: {} }, { id: 2, route: '', query: {} }])
   vi.mocked(getGoodsList).mockReset().mockResolvedValue({ records: [], total: 0, current: 1 })
-  for (const f of [navigateTo, redirectTo, switchTab, showToast]) vi.mocked(f).mockClear()
+  for (const f of [navigateTo, redirectTo, switchTab, navigateBack, showToast]) vi.mocked(f).mockClear()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -118,23 +133,22 @@ describe('cashier page', () => {
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
-  it('pays through the method’s app with its order unchanged; success opens the result, a cancel stays', async () => {
+  it('pays through the method’s app with its order unchanged; a cancel stays, a success opens the result', async () => {
     const w = await openCashier({ order_sn: 'O1' })
-    await w.findAll('.cashier__method')[0].trigger('click')
-    await flushPromises()
-    expect(initiatePay).toHaveBeenCalledWith('ALIPAY', 'APP', { sn: 'O1', orderType: 'ORDER', clientType: 'APP' })
-    expect(requestPayment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'app_id=sandbox&biz_content=x&sign=s' })
-    expect(showToast).toHaveBeenCalledWith({ title: '支付成功!', icon: 'none' })
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mall/cart/payment/success?paymentMethod=ALIPAY&payPrice=12.5&orderType=ORDER' })
-
-    vi.mocked(navigateTo).mockClear()
-    vi.mocked(showToast).mockClear()
     vi.mocked(requestPayment).mockRejectedValueOnce({ reason: 'cancel', errMsg: 'requestPayment:fail cancel' })
     await w.findAll('.cashier__method')[1].trigger('click')
     await flushPromises()
+    expect(initiatePayWx).toHaveBeenCalledWith('WECHAT', 'APP', { sn: 'O1', orderType: 'ORDER', clientType: 'APP' })
     expect(requestPayment).toHaveBeenLastCalledWith({ provider: 'wxpay', orderInfo: { prepayid: 'P1' } })
     expect(showToast).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
+
+    await w.findAll('.cashier__method')[0].trigger('click')
+    await flushPromises()
+    expect(initiatePay).toHaveBeenCalledWith('ALIPAY', 'APP', { sn: 'O1', orderType: 'ORDER', clientType: 'APP' })
+    expect(requestPayment).toHaveBeenLastCalledWith({ provider: 'alipay', orderInfo: 'app_id=sandbox&biz_content=x&sign=s' })
+    expect(showToast).toHaveBeenCalledWith({ title: '支付成功!', icon: 'none' })
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/mall/cart/payment/success?paymentMethod=ALIPAY&payPrice=12.5&orderType=ORDER' })
   })
 
   it('one payment at a time: taps while the order is asked for or the app is in front start nothing', async () => {
@@ -152,6 +166,8 @@ describe('cashier page', () => {
     expect(requestPayment).toHaveBeenCalledTimes(1)
     report()
     await flushPromises()
+    runPageHooks(ctx, 'show')
+    await flushPromises()
     await wechat.trigger('click')
     await flushPromises()
     expect(initiatePayWx).toHaveBeenCalledTimes(1)
@@ -166,6 +182,133 @@ describe('cashier page', () => {
     await w.findAll('.cashier__method')[2].trigger('click')
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: '暂不支持余额支付', icon: 'none' })
+    expect(requestPayment).not.toHaveBeenCalled()
+  })
+})
+
+describe('cashier after the payment app has reported', () => {
+  const CLOSED = { code: 32000, msg: '该订单已支付，请勿重复支付', data: null }
+  const deferred = <T,>() => {
+    let resolve!: (v: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+  const tapAlipay = async (w: VueWrapper) => {
+    await w.findAll('.cashier__method')[0].trigger('click')
+    await flushPromises()
+  }
+
+  it('a cancel asks the server again at once; until it answers, a tap asks for no payment order', async () => {
+    const w = await openCashier({ trade_sn: 'T1' })
+    const again = deferred<Awaited<ReturnType<typeof getCashierData>>>()
+    vi.mocked(getCashierData).mockReturnValueOnce(again.promise)
+    vi.mocked(requestPayment).mockRejectedValueOnce({ reason: 'cancel', errMsg: 'requestPayment:fail cancel' })
+    await tapAlipay(w)
+    expect(getCashierData).toHaveBeenCalledTimes(2)
+    await tapAlipay(w)
+    expect(initiatePay).toHaveBeenCalledTimes(1)
+    again.resolve({ code: 0, msg: '', data: { ...DATA, price: 10 } })
+    await flushPromises()
+    expect(w.find('.cashier__price').text()).toBe('¥10.00')
+    await tapAlipay(w)
+    expect(initiatePay).toHaveBeenCalledTimes(2)
+  })
+
+  it('when that ask fails, the next tap asks again rather than pay', async () => {
+    const w = await openCashier({ trade_sn: 'T1' })
+    vi.mocked(getCashierData).mockRejectedValueOnce(new Error('网络开小差'))
+    vi.mocked(requestPayment).mockRejectedValueOnce({ reason: 'fail', errMsg: 'requestPayment:fail' })
+    await tapAlipay(w)
+    expect(getCashierData).toHaveBeenCalledTimes(2)
+    await tapAlipay(w)
+    expect(getCashierData).toHaveBeenCalledTimes(3)
+    expect(initiatePay).toHaveBeenCalledTimes(1)
+    await tapAlipay(w)
+    expect(initiatePay).toHaveBeenCalledTimes(2)
+  })
+
+  it('after a success the next show asks again; a paid serial then goes back one page, not to another order list', async () => {
+    vi.useFakeTimers()
+    const w = await openCashier({ trade_sn: 'T1' })
+    await tapAlipay(w)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    runPageHooks(ctx, 'hide')
+    // Under the result page a tap could not happen; nothing is asked until the cashier shows again.
+    expect(getCashierData).toHaveBeenCalledTimes(1)
+    vi.mocked(getCashierData).mockResolvedValueOnce(CLOSED)
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(getCashierData).toHaveBeenCalledTimes(2)
+    // On its way out, a tap asks for nothing: neither a payment order nor the cashier again.
+    await tapAlipay(w)
+    expect(initiatePay).toHaveBeenCalledTimes(1)
+    expect(getCashierData).toHaveBeenCalledTimes(2)
+    expect(showToast).toHaveBeenLastCalledWith({ title: '该订单已支付，请勿重复支付', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a paid serial on a cashier opened alone, paid here: the order list takes its place', async () => {
+    vi.useFakeTimers()
+    vi.mocked(getCurrentPages).mockReturnValue([{ id: 1, route: '', query: {} }])
+    const w = await openCashier({ trade_sn: 'T1' })
+    await tapAlipay(w)
+    vi.mocked(getCashierData).mockResolvedValueOnce(CLOSED)
+    runPageHooks(ctx, 'hide')
+    runPageHooks(ctx, 'show')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/mall/order/myOrder?status=0' })
+  })
+
+  it.each([
+    ['left', 'unload'],
+    ['covered', 'hide'],
+  ] as const)('a paid serial answered to a cashier that was %s replaces no page and says nothing', async (_name, hook) => {
+    vi.useFakeTimers()
+    const answer = deferred<Awaited<ReturnType<typeof getCashierData>>>()
+    vi.mocked(getCashierData).mockReturnValueOnce(answer.promise)
+    await openCashier({ order_sn: 'O1' })
+    runPageHooks(ctx, hook)
+    answer.resolve(CLOSED)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('counts down from the answer’s autoCancel: 15:00 until it is in, 00:00:00 once it is past', async () => {
+    // The clock stands still, so the figures do not depend on how fast the page renders.
+    vi.useFakeTimers({ now: Date.parse('2025-05-01T02:00:00Z'), toFake: ['Date'] })
+    const countdown = (w: VueWrapper) => w.find('.cashier__countdown').text()
+    const answer = deferred<Awaited<ReturnType<typeof getCashierData>>>()
+    vi.mocked(getCashierData).mockReturnValueOnce(answer.promise)
+    let w = await openCashier({ order_sn: 'O1' })
+    expect(countdown(w)).toBe('00:15:00')
+    answer.resolve({ code: 0, msg: '', data: { ...DATA, autoCancel: Date.now() + 5 * 60_000 } })
+    await flushPromises()
+    expect(countdown(w)).toBe('00:05:00')
+    w.unmount()
+    vi.mocked(getCashierData).mockResolvedValueOnce({ code: 0, msg: '', data: { ...DATA, autoCancel: Date.now() - 60_000 } })
+    w = await openCashier({ order_sn: 'O1' })
+    expect(countdown(w)).toBe('00:00:00')
+  })
+
+  it('without a payment service the app rows say so, a tap says so too and asks the server for nothing', async () => {
+    vi.mocked(hasPaymentService).mockReturnValue(false)
+    const w = await openCashier({ trade_sn: 'T1' })
+    expect(w.findAll('.cashier__method').map((r) => r.find('.van-cell__label').exists() && r.find('.van-cell__label').text())).toEqual([
+      '当前版本暂不支持支付',
+      '当前版本暂不支持支付',
+      false,
+    ])
+    await tapAlipay(w)
+    await w.findAll('.cashier__method')[1].trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '当前版本暂不支持支付', icon: 'none' }], [{ title: '当前版本暂不支持支付', icon: 'none' }]])
+    expect(initiatePay).not.toHaveBeenCalled()
+    expect(initiatePayWx).not.toHaveBeenCalled()
     expect(requestPayment).not.toHaveBeenCalled()
   })
 })

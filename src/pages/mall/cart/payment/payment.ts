@@ -14,6 +14,22 @@ export const CLOSED_CODE = 32000
 /** How long the message of a closed serial shows before the order list replaces the cashier. */
 export const CLOSED_LEAVE_MS = 500
 
+/** The time left to pay before the server's answer tells it, and when the answer names no time. */
+export const PAY_TIME_MS = 15 * 60 * 1000
+
+/**
+ * The countdown's start: the time left until the server cancels the payable thing (`autoCancel`,
+ * milliseconds since the epoch), 0 once that is past; 15 minutes when no time is given.
+ */
+export function payTimeLeft(autoCancel: unknown, now = Date.now()): number {
+  const at = typeof autoCancel === 'string' && autoCancel.trim() !== '' ? Number(autoCancel) : autoCancel
+  if (typeof at !== 'number' || !Number.isFinite(at) || at <= 0) return PAY_TIME_MS
+  return Math.max(0, at - now)
+}
+
+/** A build without a payment service: its rows say so, and so does a tap on one. */
+export const NO_PAYMENT_SERVICE = '当前版本暂不支持支付'
+
 /** What is paid, from the cashier's route: a recharge first, then a trade, else an order. */
 export function cashierTarget(query: Record<string, string | undefined>): { sn: string; orderType: OrderType } {
   const recharge = queryValue(query.recharge_sn)
