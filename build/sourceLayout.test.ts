@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The shape of the app's source: imports only within an area or to the shared folders, no import
-// circle (type-only and dynamic imports count), and a route opened from several modules named once.
+// circle (type-only and dynamic imports count), a route opened from several modules named once,
+// and a README map that matches the tree.
 import { describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -42,6 +43,25 @@ describe('source layout', () => {
       }
     }
     expect([...shared].filter(([, modules]) => modules.size > 1).map(([route, modules]) => `${route}: ${[...modules].join(', ')}`)).toEqual([])
+  })
+})
+
+describe('the README’s map of the source', () => {
+  const readme = readFileSync(ROOT + 'README.md', 'utf8')
+  const map = readme.slice(readme.indexOf('## Where things live'), readme.indexOf('\n## ', readme.indexOf('## Where things live') + 1))
+  const named = [...map.matchAll(/`((?:src|sandbox|build|bench|e2e|public)\/[^`]*)`/g)].map((m) => m[1])
+
+  it('names paths that are there', () => {
+    const concrete = named.filter((p) => !p.includes('<'))
+    expect(concrete.length).toBeGreaterThan(10)
+    expect(concrete.filter((p) => !existsSync(ROOT + p))).toEqual([])
+  })
+
+  it.each(['src', 'sandbox'])('names every folder of %s/', (dir) => {
+    const folders = readdirSync(ROOT + dir, { withFileTypes: true })
+      .filter((e) => e.isDirectory() && e.name !== 'node_modules')
+      .map((e) => `${dir}/${e.name}/`)
+    expect(folders.filter((f) => !named.some((p) => p.startsWith(f)))).toEqual([])
   })
 })
 
