@@ -20,6 +20,16 @@ describe('source layout', () => {
     expect(app.get('src/components/charts/kinds.ts')).toContain('src/components/charts/chartLibrary.ts')
   })
 
+  it('imports go only downward: the start → pages → components → api → utils → shell → config', () => {
+    const layers = ['config', 'shell', 'utils', 'api', 'components', 'pages', 'app']
+    const layerOf = (module: string) => {
+      const top = module.split('/')[1]
+      return top === 'main.ts' || top === 'App.vue' ? layers.length - 1 : layers.indexOf(top)
+    }
+    const upward = [...app].flatMap(([module, imported]) => imported.filter((m) => layerOf(m) > layerOf(module)).map((m) => `${module} → ${m}`))
+    expect(upward).toEqual([])
+  })
+
   it('no page of one area imports another area’s files', () => {
     const crossing = [...app].flatMap(([module, imported]) =>
       imported.filter((m) => areaOf(m) && areaOf(module) && areaOf(m) !== areaOf(module)).map((m) => `${module} → ${m}`),
