@@ -24,16 +24,22 @@ async function openLogList(page: Page): Promise<void> {
   await topPage(page, LOG_LIST).locator('.log-list__log').first().waitFor()
 }
 
+/** The add page from the log list's 新增, with the first field chosen. */
+async function openAddFromList(page: Page) {
+  await openLogList(page)
+  await topPage(page, LOG_LIST).getByText('新增', { exact: true }).click()
+  await waitForRoute(page, ADD + '?type=0')
+  const add = topPage(page, ADD)
+  await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
+  return add
+}
+
 describe('farming logs', () => {
   it('adds a log with a photo from the log list, and the list shows it first', async () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     const posted = bodiesTo(page, 'POST', '/platform/orv-land-log/app')
-    await openLogList(page)
-    await topPage(page, LOG_LIST).getByText('新增', { exact: true }).click()
-    await waitForRoute(page, ADD + '?type=0')
-    const add = topPage(page, ADD)
-    await add.getByText('地块：乌鲁木齐城郊菜地').waitFor()
+    const add = await openAddFromList(page)
 
     // Another field from the selection list, the third kind, a description and one photo.
     await add.getByText('更换地块').click()
@@ -60,6 +66,51 @@ describe('farming logs', () => {
     // The list's back lands on the planting tab, not on the add page.
     await page.goBack()
     await waitForRoute(page, TAB)
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('the back key on a photo’s preview closes only the preview; "发布" while a photo uploads waits under "上传中" and sends it', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    const posted = bodiesTo(page, 'POST', '/platform/orv-land-log/app')
+    const add = await openAddFromList(page)
+    await add.locator('textarea').fill('中耕除草')
+    const pick = async (name: string) => {
+      const chooser = page.waitForEvent('filechooser')
+      await add.locator('.van-uploader__upload').click()
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO })
+    }
+    await pick('first.png')
+    await add.locator('.van-uploader__preview-image').waitFor()
+
+    await add.locator('.van-uploader__preview-image').click()
+    const viewer = page.locator('.van-image-preview')
+    await viewer.waitFor()
+    await page.waitForTimeout(400)
+    await page.goBack()
+    await viewer.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(300)
+    expect(await routeOf(page)).toBe(ADD + '?type=0')
+    await expect(add.locator('textarea').inputValue()).resolves.toBe('中耕除草')
+    expect(await add.locator('.van-uploader__preview-image').count()).toBe(1)
+
+    // The second photo's upload is held while "发布" is tapped twice.
+    let release!: () => void
+    const released = new Promise<void>((r) => (release = r))
+    await page.route('**/admin/sys-file/upload', async (route) => {
+      await released
+      await route.continue()
+    })
+    await pick('second.png')
+    await expect.poll(() => add.locator('.van-uploader__preview').count()).toBe(2)
+    await add.getByText('发布', { exact: true }).click()
+    await expectToast(page, '上传中')
+    await add.getByText('发布', { exact: true }).click({ force: true })
+    await page.waitForTimeout(300)
+    expect(posted).toEqual([])
+    release()
+    await waitForRoute(page, LOG_LIST)
+    expect(posted).toEqual([expect.objectContaining({ remark: '中耕除草', img: expect.stringMatching(/^\/admin\/sys-file\/mrvt-orvu\/[0-9a-f]{32}\.png,\/admin\/sys-file\/mrvt-orvu\/[0-9a-f]{32}\.png$/) })])
     expect(errorsOf(page)).toEqual([])
   })
 

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, bodiesTo, errorsOf, host, openApp, openTab, routeOf, useHarness, waitForRoute } from './harness'
+import { apiCalls, bodiesTo, errorsOf, expectToast, host, openApp, openTab, routeOf, useHarness, waitForRoute } from './harness'
 
 const h = useHarness()
 
@@ -141,6 +141,17 @@ describe('field detail', () => {
     await expect(toggle.getAttribute('aria-checked')).resolves.toBe('true')
     await toggle.click()
     await expect.poll(() => calls.filter((c) => c.startsWith('PUT'))).toEqual(['PUT /platform/orv-equipment/app/open/4', 'PUT /platform/orv-equipment/app/close/4'])
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false')
+    // While a slow refusal is out the switch shows it is busy and takes no tap; then it turns back.
+    await h.api('next', { path: '/platform/orv-equipment/app/open/4', delayMs: 800, status: 500, body: { code: 1, msg: '设备离线', data: null } })
+    await toggle.click()
+    await toggle.locator('.van-switch__loading').waitFor()
+    await expect(toggle.getAttribute('aria-checked')).resolves.toBe('true')
+    await toggle.click()
+    await expectToast(page, '设备离线')
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false')
+    expect(await toggle.locator('.van-switch__loading').count()).toBe(0)
+    expect(calls.filter((c) => c.startsWith('PUT'))).toHaveLength(3)
 
     await chooseTab(page, DEVICE, '设备控制')
     await screen.getByText('该设备暂不支持！').waitFor()
@@ -172,7 +183,7 @@ describe('field detail', () => {
     await viewer.waitFor({ state: 'hidden' })
     await pause(page, 300)
     expect(await routeOf(page)).toMatch(/^\/pages\/plant\/land\/equipment\/collectDetails\/index/)
-    expect(errorsOf(page)).toEqual([])
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
 
   it('a device without a position shows its field’s map without a marker', async () => {

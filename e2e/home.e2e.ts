@@ -81,6 +81,16 @@ describe('home tab', () => {
     expect(await article.locator('.rich-text').evaluate((el) => [el.querySelectorAll('script, [onload], [onerror]').length, el.querySelector('a')?.getAttribute('href') ?? null])).toEqual([0, null])
     expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__kelvanoNews')))).toEqual([])
     expect(await article.locator('.news-details__cover').count()).toBe(3)
+    // The third cover opens the gallery of all three at the third; the back key closes only the gallery.
+    await article.locator('.news-details__cover').nth(2).click()
+    const gallery = page.locator('.van-image-preview')
+    await gallery.waitFor()
+    await expect.poll(() => gallery.locator('.van-image-preview__index').textContent()).toBe('3 / 3')
+    await page.waitForTimeout(400)
+    await page.evaluate(() => history.back())
+    await gallery.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(300)
+    await waitForRoute(page, `${DETAILS}?data=101`)
 
     await page.evaluate(() => history.back())
     await waitForRoute(page, HOME)

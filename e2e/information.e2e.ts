@@ -130,7 +130,8 @@ describe('pests and diseases', () => {
     const library = page.locator(host(LIBRARY))
     const names = () => library.locator('.library__name').allTextContents()
     await expect.poll(async () => (await names()).length).toBe(10)
-    expect(await library.locator('.library__crops .van-tab--active').textContent()).toBe('小麦')
+    // The first grid is 棉花's, and the bar marks 棉花, not its first crop.
+    await expect.poll(() => library.locator('.library__crops .van-tab--active').textContent()).toBe('棉花')
 
     await library.locator('.library__kinds .van-tab', { hasText: '虫害' }).click()
     await expect.poll(names).toContain('棉铃虫')

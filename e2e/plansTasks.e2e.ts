@@ -55,17 +55,44 @@ describe('planting plan', () => {
     await form.getByText('作业开始时间').click()
     // The calendar opens on today, with the lunar day under each day.
     await page.locator('.van-calendar__day--selected .van-calendar__bottom-info').waitFor()
+    // It offers 1 January of last year up to 2060-01-01.
+    const year = await page.evaluate(() => new Date().getFullYear())
+    // (The kit titles every month but the first in the body: that one's title is the header's.)
+    expect(await page.locator('.van-calendar__month').count()).toBe((2060 - (year - 1)) * 12 + 1)
+    await expect(page.locator('.van-calendar__month-title').last().innerText()).resolves.toBe('2060年1月')
     await page.locator('.van-calendar__confirm').click()
     const today = await page.evaluate(() => {
       const d = new Date()
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     })
-    await expect(form.locator('input[placeholder="请选择作业开始日期"]').inputValue()).resolves.toBe(today)
+    const startDate = form.locator('input[placeholder="请选择作业开始日期"]')
+    await expect(startDate.inputValue()).resolves.toBe(today)
+    // A day of last year: its first day, the earliest.
+    await startDate.click()
+    await page.locator('.van-calendar__body').evaluate((el) => (el.scrollTop = 0))
+    const firstMonth = page.locator('.van-calendar__month').first()
+    await firstMonth.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: /^1/ }).first().click()
+    await page.locator('.van-calendar__confirm').click()
+    await expect(startDate.inputValue()).resolves.toBe(`${year - 1}-01-01`)
+    // Opened again, it shows the chosen day's month.
+    await page.waitForTimeout(400)
+    await startDate.click()
+    const selectedShown = () =>
+      page.locator('.van-calendar__body').evaluate((body) => {
+        const day = body.querySelector('.van-calendar__day--selected')
+        if (!day) return null
+        const [b, d] = [body.getBoundingClientRect(), day.getBoundingClientRect()]
+        const month = [...body.querySelectorAll('.van-calendar__month')].indexOf(day.closest('.van-calendar__month')!)
+        return { month, day: day.textContent?.trim().slice(0, 1), inView: d.top >= b.top && d.bottom <= b.bottom }
+      })
+    // The selected 1st, in view, in the first month offered (January of last year).
+    await expect.poll(selectedShown).toEqual({ month: 0, day: '1', inView: true })
+    await page.locator('.van-calendar__confirm').click()
     await request.click()
 
     await waitForPage(page, GENERATE)
     await page.locator(host(GENERATE)).getByText('返回地块列表').waitFor()
-    expect(bodies).toEqual([{ cropId: '1302', landId: 3, plantInner: 1, innerArea: '1.5', startDate: today }])
+    expect(bodies).toEqual([{ cropId: '1302', landId: 3, plantInner: 1, innerArea: '1.5', startDate: `${year - 1}-01-01` }])
     // About 2500 ms later the field opens anew on its plan tab.
     await waitForRoute(page, `${LAND}?id=3&type=1`)
     const fresh = page.locator(host(LAND))

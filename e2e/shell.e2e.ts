@@ -58,4 +58,22 @@ describe('shell', () => {
     expect(await routeOf(page)).toBe('/pages/my/wallet/wallet?tab=1')
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
+
+  it('a toast without a mask takes no taps: what lies under it gets them', async () => {
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    const SEARCH = '/pages/plant/landPatrol/search/index'
+    await openApp(page, '#' + SEARCH)
+    await waitForRoute(page, SEARCH)
+    // "搜索" with an empty input: the toast "请输入搜索内容！", without a mask.
+    await page.locator('.van-nav-bar').getByText('搜索', { exact: true }).click()
+    const toast = page.locator('.van-toast', { hasText: '请输入搜索内容！' })
+    await toast.waitFor()
+    const under = await toast.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return hit ? el.contains(hit) : null
+    })
+    expect(under).toBe(false)
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
 })

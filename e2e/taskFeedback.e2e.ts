@@ -5,9 +5,9 @@
  * detection reopened per layer; the inventory screens.
  */
 import { describe, expect, it } from 'vitest'
-import type { Route } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { encodePng } from '../build/png'
-import { bodiesTo, errorsOf, openApp, topPage, useHarness, waitForPage, waitForRoute } from './harness'
+import { bodiesTo, errorsOf, openApp, routeOf, topPage, useHarness, waitForPage, waitForRoute } from './harness'
 
 const h = useHarness()
 
@@ -19,6 +19,17 @@ const RECOMMEND = '/pages/plant/backlog/dispose/recommendGoods/index'
 const DETECTION = '/pages/plant/detection/index'
 
 const photo = (red: number) => encodePng(40, 30, () => [red, 160, 80, 255])
+
+/** The first pending task's feedback page: the list's 处理, then the details' 种植反馈. */
+async function openFeedback(page: Page) {
+  await openApp(page, '#' + LIST)
+  await waitForRoute(page, LIST)
+  await topPage(page, LIST).locator('.backlog__card').first().getByRole('button', { name: '处理' }).click()
+  await waitForRoute(page, `${DETAILS}?taskId=501`)
+  await topPage(page, DETAILS).locator('.task-flow__final').getByRole('button', { name: '种植反馈' }).click()
+  await waitForPage(page, FEEDBACK)
+  return topPage(page, FEEDBACK)
+}
 
 describe('task feedback', () => {
   it('a pending task answered with three photos and the kept goods lists as completed, with the member’s step', async () => {
@@ -34,13 +45,7 @@ describe('task feedback', () => {
       held.set(name ?? '?', route)
     })
 
-    await openApp(page, '#' + LIST)
-    await waitForRoute(page, LIST)
-    await topPage(page, LIST).locator('.backlog__card').first().getByRole('button', { name: '处理' }).click()
-    await waitForRoute(page, `${DETAILS}?taskId=501`)
-    await topPage(page, DETAILS).locator('.task-flow__final').getByRole('button', { name: '种植反馈' }).click()
-    await waitForPage(page, FEEDBACK)
-    const feedback = topPage(page, FEEDBACK)
+    const feedback = await openFeedback(page)
     await expect.poll(() => feedback.locator('.dispose__goods-name').allInnerTexts()).toEqual(['多元素复合肥 15-15-15 & 微量元素', '苦参碱 生物杀虫剂'])
 
     const chooser = page.waitForEvent('filechooser')
@@ -82,6 +87,39 @@ describe('task feedback', () => {
     await expect(mine.locator('.task-flow__tile').allInnerTexts()).resolves.toEqual(['多元素复合肥 15-15-15 & 微量元素'])
     expect(await details.locator('.task-flow__final').count()).toBe(0)
     await expect(details.locator('.task-flow__state').innerText()).resolves.toBe('已完成')
+    expect(errorsOf(page)).toEqual([])
+  })
+
+  it('"提交" while a photo uploads waits under "上传中"; the back key meanwhile leaves, and the late upload sends nothing', async () => {
+    await h.api('reset')
+    const page = await h.newPage({ token: await h.signedInToken(1) })
+    const commits = bodiesTo(page, 'POST', '/platform/orv-task/app/commit')
+    let release!: () => void
+    const released = new Promise<void>((r) => (release = r))
+    let uploads = 0
+    await page.route('**/admin/sys-file/upload', async (route) => {
+      await released
+      await route.continue()
+      uploads++
+    })
+    const feedback = await openFeedback(page)
+    const chooser = page.waitForEvent('filechooser')
+    await feedback.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: photo(90) })
+    await feedback.locator('.van-uploader__preview').waitFor()
+    await feedback.getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-toast', { hasText: '上传中' }).waitFor()
+    await page.waitForTimeout(300)
+    expect(commits).toEqual([])
+
+    await page.goBack()
+    await waitForRoute(page, `${DETAILS}?taskId=501`)
+    await page.locator('.van-toast', { hasText: '上传中' }).waitFor({ state: 'hidden' })
+    release()
+    await expect.poll(() => uploads).toBe(1)
+    await page.waitForTimeout(300)
+    expect(commits).toEqual([])
+    expect(await routeOf(page)).toBe(`${DETAILS}?taskId=501`)
     expect(errorsOf(page)).toEqual([])
   })
 

@@ -3,14 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPager } from '@/utils/pager'
 import PagerStates from './PagerStates.vue'
 
-type Reply = { records: number[]; total: number } | Error
+type Reply = { records: readonly number[]; total: number } | Error
 
 /** A pager whose pages are answered by the test, in order. */
 function pagerOf(...replies: Reply[]) {
   const fetchPage = vi.fn(async () => {
     const r = replies.shift()
     if (!r || r instanceof Error) throw r ?? new Error('no page')
-    return r
+    return { records: [...r.records], total: r.total }
   })
   return createPager<number>({ fetchPage })
 }

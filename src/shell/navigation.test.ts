@@ -61,6 +61,7 @@ vi.mock('./pages', () => ({
 
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onTitleButton, onTitleSearchConfirm, onTitleSearchInput, onUnload } from './page'
 import { getCurrentPages, navigateBack, navigateTo, parseUrl, pressBack, reLaunch, redirectTo, startShell, switchTab } from './navigation'
+import { openLayer } from './layers'
 import ShellRoot from './components/ShellRoot.vue'
 import { loadTitleBar } from './components/titleBar'
 import { loadTabBar } from './components/tabBar'
@@ -234,6 +235,33 @@ describe('back', () => {
     log.length = 0
     expect(await navigateBack()).toBe(true)
     expect(log).toEqual(['A:unload', 'H:show'])
+  })
+
+  it('a layer over the page (a preview) closes on the first back and keeps the page; the next back leaves it', async () => {
+    await fresh()
+    await navigateTo({ url: R.A })
+    const closed: string[] = []
+    openLayer(() => closed.push('preview'))
+    log.length = 0
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kelvano: 'guard' } }))
+    await flushPromises()
+    expect([closed, stack(), log]).toEqual([['preview'], ['H', 'A'], []])
+    expect(history.state).toMatchObject({ kelvano: 'top' })
+    await pressBack()
+    expect([closed, stack()]).toEqual([['preview'], ['H']])
+  })
+
+  it('a layer closes with its page, and a layer that closed itself is not closed again', async () => {
+    await fresh()
+    await navigateTo({ url: R.A })
+    const closed: string[] = []
+    const forget = openLayer(() => closed.push('tapped'))
+    forget()
+    openLayer(() => closed.push('left'))
+    await redirectTo({ url: R.B })
+    expect([closed, stack()]).toEqual([['left'], ['H', 'B']])
+    await pressBack()
+    expect(stack()).toEqual(['H'])
   })
 
   it('on a page whose back key leaves the app, nothing closes', async () => {

@@ -14,6 +14,7 @@
  * puts the top entry back.
  */
 import { markRaw, ref, shallowRef, type Component } from 'vue'
+import { closeLayers, setLayerOwner } from './layers'
 import { backPressCancels, createPageContext, runPageHooks, type PageContext, type Query } from './page'
 import { LOGIN_ROUTE, findPage, windowDefaults, type PageEntry } from './pageTable'
 import { loadPageComponent } from './pages'
@@ -103,6 +104,7 @@ function voided(requester: OpenPage | undefined, name: string): boolean {
 function top(): OpenPage | undefined {
   return pageStack.value[pageStack.value.length - 1]
 }
+setLayerOwner(() => top()?.ctx.id ?? null)
 
 function target(url: unknown, name: string): { entry: PageEntry; query: Query; url: string } | null {
   if (typeof url !== 'string' || !url) {
@@ -154,6 +156,7 @@ function hide(page: OpenPage): void {
 /** Unload handlers run while the page is still mounted; then it leaves the render list. */
 function unload(page: OpenPage): void {
   page.shown = false
+  closeLayers(page.ctx.id, true)
   runPageHooks(page.ctx, 'unload')
   pageStack.value = pageStack.value.filter((p) => p !== page)
   livePages.value = livePages.value.filter((p) => p !== page)
@@ -279,15 +282,15 @@ export function getCurrentPages(): StackPage[] {
 }
 
 /**
- * The member's back (back key, browser back, title-bar arrow): the page's back-press handlers
- * may keep it; on the last page or a page whose back key leaves the app, the app is left.
+ * The member's back (back key, browser back, title-bar arrow): a layer over the page (a preview)
+ * closes first and keeps the page; else the page's back-press handlers may keep it; on the last page or a page whose back key leaves the app, the app is left.
  * Resolves true when a page was closed.
  */
 export function pressBack(fromHistory = false): Promise<boolean> {
   return serial('back', async () => {
     const page = top()
     if (!page || appExited.value) return false
-    if (backPressCancels(page.ctx)) {
+    if (closeLayers(page.ctx.id) || backPressCancels(page.ctx)) {
       writeUrl()
       return false
     }

@@ -12,15 +12,19 @@ vi.mock('vant', () => ({
   closeToast: vi.fn(),
   showSuccessToast: vi.fn(),
   showFailToast: vi.fn(),
+  showImagePreview: vi.fn(() => ({ close: viewerClose })),
 }))
-const viewerClose = vi.fn()
-vi.mock('./components/imagePreview', () => ({ showImagePreview: vi.fn(() => ({ close: viewerClose })) }))
+const viewerClose = vi.hoisted(() => vi.fn())
+vi.mock('vant/es/image-preview/style', () => ({}))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-import { closeToast, showLoadingToast, showToast as kitToast } from 'vant'
-import { showImagePreview } from './components/imagePreview'
+import { closeToast, showImagePreview, showLoadingToast, showToast as kitToast } from 'vant'
+import { closeLayers } from './layers'
 import { hideLoading, previewImage, showLoading, showModal, showToast } from './ui'
+
+/** Without a page stack, layers belong to no page. */
+const NO_PAGE = null as unknown as number
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -57,23 +61,43 @@ describe('toasts', () => {
   })
 })
 
+describe('toast masks', () => {
+  it('a toast without a mask lets taps through; a masked one and the loading overlay block them', async () => {
+    vi.mocked(kitToast).mockClear()
+    vi.mocked(showLoadingToast).mockClear()
+    showToast({ title: 'a', icon: 'none' })
+    showToast({ title: 'b', icon: 'none', mask: true })
+    showLoading({ title: '上传中' })
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(vi.mocked(kitToast).mock.calls.map(([o]) => [(o as { forbidClick: boolean }).forbidClick, (o as { className: string }).className])).toEqual([
+      [false, 'shell-toast--see-through'],
+      [true, ''],
+    ])
+    expect(vi.mocked(showLoadingToast).mock.lastCall?.[0]).toMatchObject({ forbidClick: true, className: '' })
+  })
+})
+
 describe('previewImage', () => {
-  it('opens at the picture named; by default the back key closes it with its page', async () => {
+  it('opens at the picture named, with the kit\'s own history watch off: the shell\'s back closes it', async () => {
     await previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' })
-    expect(vi.mocked(showImagePreview).mock.lastCall?.[0]).toMatchObject({ images: ['/a.png', '/b.png'], startPosition: 1, showIndex: true, closeOnPopstate: true })
+    expect(vi.mocked(showImagePreview).mock.lastCall?.[0]).toMatchObject({ images: ['/a.png', '/b.png'], startPosition: 1, showIndex: true, closeOnPopstate: false })
   })
 
-  it('kept for the page to close on its back key: the handle closes it once, and knows when it closed itself', async () => {
+  it('is a layer of the page: the back key closes it once; one closed by its own tap is no layer any more', async () => {
+    closeLayers(NO_PAGE, true)
     viewerClose.mockClear()
-    const viewer = await previewImage({ urls: ['/a.png'], showIndex: false, back: 'preview' })
-    const opts = vi.mocked(showImagePreview).mock.lastCall?.[0] as { closeOnPopstate: boolean; showIndex: boolean; onClose(): void }
-    expect([opts.closeOnPopstate, opts.showIndex, viewer.open]).toEqual([false, false, true])
-    viewer.close()
+    const viewer = await previewImage({ urls: ['/a.png'], showIndex: false })
+    expect(viewer.open).toBe(true)
+    expect(closeLayers(NO_PAGE)).toBe(true)
+    expect(closeLayers(NO_PAGE)).toBe(false)
     viewer.close()
     expect([viewer.open, viewerClose.mock.calls.length]).toEqual([false, 1])
 
-    const tapped = await previewImage({ urls: ['/a.png'], back: 'preview' })
+    const tapped = await previewImage({ urls: ['/a.png'] })
     ;(vi.mocked(showImagePreview).mock.lastCall?.[0] as { onClose(): void }).onClose()
     expect(tapped.open).toBe(false)
+    expect(closeLayers(NO_PAGE)).toBe(false)
+    expect(viewerClose.mock.calls.length).toBe(1)
   })
 })

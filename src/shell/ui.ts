@@ -30,9 +30,13 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+/** Set on a toast without a mask: it takes no taps (the masked ones block every tap). */
+const SEE_THROUGH = 'shell-toast--see-through'
+
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
-  const base = { message: opts.title, duration, forbidClick: opts.mask ?? false }
+  const mask = opts.mask ?? false
+  const base = { message: opts.title, duration, forbidClick: mask, className: mask ? '' : SEE_THROUGH }
   withToasts((kit) => {
     switch (opts.icon ?? 'success') {
       case 'none':
@@ -99,7 +103,8 @@ async function openModal(opts: ModalOptions): Promise<ModalResult> {
 
 /** A loading overlay; with mask (the default) it blocks every tap until hideLoading(). */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  withToasts((kit) => kit.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 }))
+  const mask = opts.mask ?? true
+  withToasts((kit) => kit.showLoadingToast({ message: opts.title ?? '', forbidClick: mask, duration: 0, className: mask ? '' : SEE_THROUGH }))
 }
 
 export function hideLoading(): void {
@@ -119,40 +124,20 @@ export interface PreviewOptions {
   current?: string | number
   /** The "1/3" counter over the pictures (default shown). */
   showIndex?: boolean
-  /**
-   * What the back key closes: by default the preview together with its page; 'preview' keeps the
-   * page, which closes the preview from its own back-press handler through the handle.
-   */
-  back?: 'page' | 'preview'
 }
 
-/** An open preview: closed by its own gesture (a tap), by close(), or by the back key. */
+/** An open preview: closed by its own gesture (a tap), by close(), by the back key or with its page. */
 export interface PreviewHandle {
   readonly open: boolean
   close(): void
 }
 
-/** The full-screen preview of pictures, opened at `current`. */
+/**
+ * The full-screen preview of pictures, opened at `current`. The back key closes it and keeps the
+ * page under it; only the next back leaves the page.
+ */
 export async function previewImage(opts: PreviewOptions): Promise<PreviewHandle> {
   // Loaded on first use, to keep the preview out of the first screen's code.
-  const { showImagePreview } = await import('./components/imagePreview')
-  const at = typeof opts.current === 'number' ? opts.current : opts.urls.indexOf(opts.current ?? '')
-  let open = true
-  const viewer = showImagePreview({
-    images: opts.urls,
-    startPosition: Math.max(0, at),
-    showIndex: opts.showIndex ?? true,
-    closeOnPopstate: (opts.back ?? 'page') === 'page',
-    onClose: () => (open = false),
-  }) as { close(): void } | undefined
-  return {
-    get open() {
-      return open
-    },
-    close() {
-      if (!open) return
-      open = false
-      viewer?.close()
-    },
-  }
+  const { openPreview } = await import('./components/imagePreview')
+  return openPreview(opts)
 }

@@ -3,13 +3,15 @@ import { clearStorageSync } from '@/shell/storage'
 
 vi.mock('@/shell/http', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/shell/device', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import { uploadFile } from '@/shell/http'
 import { chooseImage } from '@/shell/device'
-import { showToast } from '@/shell/ui'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { hideLoading, showLoading, showToast } from '@/shell/ui'
 import { setToken } from './auth'
-import { createPhotoUploads, photoRoom } from './photoUploads'
+import { createPhotoUploads, photoRoom, type PhotoUploads } from './photoUploads'
 
 const picker = vi.mocked(chooseImage)
 const upload = vi.mocked(uploadFile)
@@ -138,5 +140,54 @@ describe('photo list', () => {
     await photos.add()
     expect(picker).not.toHaveBeenCalled()
     expect(photos.paths.value).toEqual([])
+  })
+})
+
+describe('waiting for the uploads under way before a send', () => {
+  /** A photo list made in a component's setup, as a page makes it. */
+  function held() {
+    let photos!: PhotoUploads
+    const holder = mount(defineComponent({ setup: () => ((photos = createPhotoUploads(9)), () => h('div')) }))
+    return { photos, holder }
+  }
+  const overlay = () => [vi.mocked(showLoading).mock.calls.length, vi.mocked(hideLoading).mock.calls.length]
+
+  it('with none under way answers at once and shows nothing', async () => {
+    const { photos } = held()
+    await expect(photos.settled()).resolves.toBe(true)
+    expect(overlay()).toEqual([0, 0])
+  })
+
+  it('waits, under the masked "上传中", until each upload has ended, stored or failed; then the list holds every stored one', async () => {
+    const { photos } = held()
+    picks('a', 'b', 'c')
+    void photos.add()
+    await flush()
+    let seen: string[] | null = null
+    const first = photos.settled().then((ok) => (seen = ok ? [...photos.paths.value] : null))
+    const second = photos.settled()
+    expect(showLoading).toHaveBeenCalledExactlyOnceWith({ title: '上传中', mask: true })
+    answer('b')
+    answer('a', null)
+    await flush()
+    expect([seen, overlay()]).toEqual([null, [1, 0]])
+    answer('c')
+    await first
+    expect(seen).toEqual(['/admin/sys-file/mrvt-orvu/b.png', '/admin/sys-file/mrvt-orvu/c.png'])
+    await expect(second).resolves.toBe(true)
+    expect(overlay()).toEqual([1, 1])
+  })
+
+  it('answers false when the page is left meanwhile, and takes the overlay down', async () => {
+    const { photos, holder } = held()
+    picks('a')
+    void photos.add()
+    await flush()
+    const waited = photos.settled()
+    holder.unmount()
+    await expect(waited).resolves.toBe(false)
+    expect(overlay()).toEqual([1, 1])
+    answer('a')
+    await expect(photos.settled()).resolves.toBe(false)
   })
 })

@@ -28,6 +28,12 @@ describe('a feed row', () => {
     expect(w.find('.news-item__play').exists()).toBe(layout === 'video')
   })
 
+  it('the three-picture layout draws the pictures side by side first, then the title, then the footer', () => {
+    const w = item({ infoId: 1, title: '标题', cover: pics(3) })
+    const order = [...w.find('.news-item__text').element.children].map((el) => el.className.replace('news-item__', ''))
+    expect(order).toEqual(['triple', 'title', 'footer'])
+  })
+
   it.each([
     ['1', true],
     [1, true],

@@ -89,6 +89,15 @@ describe('map view', () => {
     expect(owner.handleItemClick).not.toHaveBeenCalled()
   })
 
+  it('draws a field\'s outline without its vertices that are no numbers, and none when no vertex is left', async () => {
+    const { view, send } = deliverer()
+    await send({ handle: 'handleCreate', latlng: here, options: { zoom: 15 }, landInfo: { ...field, geoInfo: [{ lat: null, lng: 87.5 }, ...field.geoInfo, { lat: '', lng: '' }] as never } })
+    const outline = () => layersOf(view.leafletMap()!).filter((l): l is L.Polygon => l instanceof L.Polygon)
+    expect((outline()[0].getLatLngs()[0] as L.LatLng[]).map((p) => [p.lat, p.lng])).toEqual([[43.9, 87.5], [43.9, 87.503], [43.902, 87.503]])
+    await send({ handle: 'handleCreate', latlng: here, options: { zoom: 14 }, landInfo: { ...field, geoInfo: [{ lat: null, lng: null }] as never } })
+    expect(outline()).toHaveLength(0)
+  })
+
   it.each([
     ['Satellite', ['/img_w/wmts?tk=', '/cia_w/wmts?tk=']],
     ['Normal', ['/appmaptile?lang=zh_cn']],

@@ -20,6 +20,7 @@ import { computeSignedArea } from './area'
 import { DrawingTip, EDITABLE_STYLE, drawOptions, editOptions, ensureMapPm, hookPolygonDrawing, loadGeoman, ringOf } from './drawing'
 import type { DrawnField, ItemClick } from './logic'
 import { devicePopup, fieldPopup, textContent } from './popups'
+import { ringPoints } from './ring'
 import type { Sender } from './sender'
 import { wktToGeoJson } from './wkt'
 
@@ -128,8 +129,9 @@ export class MapView {
     this.map = map
     this.baseLayer(String(options.mapType ?? '')).addTo(map)
     const land = this.record?.landInfo as LandRecord | undefined
-    if (land && Array.isArray(land.geoInfo) && land.geoInfo.length) {
-      L.polygon(toLatLngs(land.geoInfo), FIELD_STYLE).addTo(map).bindPopup(fieldPopup(land)).openPopup()
+    const outline = ringPoints(land?.geoInfo)
+    if (land && outline.length) {
+      L.polygon(outline.map((p) => L.latLng(p.lat, p.lng)), FIELD_STYLE).addTo(map).bindPopup(fieldPopup(land)).openPopup()
     }
     this.drawOpts = drawOptions()
     this.tip = new DrawingTip(map)

@@ -9,6 +9,8 @@ import { options1, options2 } from './accumulated/sample'
 import CropPicker from './disaster/change/index.vue'
 import Warning from './disaster/index.vue'
 import { disasterChartData, disasterChartOptions, landnameOf } from './disaster/content'
+import InfoTabsPage from './components/InfoTabsPage.vue'
+import type { InfoPageContent } from './components/infoPage'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
@@ -68,5 +70,28 @@ describe('the disaster warning', () => {
     await w.find('.crop-picker__confirm').trigger('click')
     await flushPromises()
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/homePage/disaster/index?name=%E7%8E%89%E7%B1%B3' })
+  })
+})
+
+describe('the quality and CCIA pages\' third tab', () => {
+  const content = (url: string): InfoPageContent => ({
+    header: 'App/KLVN/background/quality_top.png',
+    titleIcons: { before: 'a.png', after: 'b.png' },
+    tabs: [
+      { label: '一', sections: [] },
+      { label: '二', sections: [] },
+      { label: '三', sections: [{ title: '信息', blocks: [{ hint: '扫描下方二维码', qr: 'App/KLVN/background/qualityapplet.png', label: '平台：', url }] }] },
+    ],
+  })
+
+  it.each([
+    ['with a site', 'https://policy.example/am/new-index', ['扫描下方二维码', '平台：', 'https://policy.example/am/new-index']],
+    ['without a site', '', ['扫描下方二维码']],
+  ])('%s: the lines %j and the QR picture', async (_what, url, lines) => {
+    const w = mount(InfoTabsPage, { props: { content: content(url) } })
+    await flushPromises()
+    await w.findAll('.van-tab')[2].trigger('click')
+    expect(w.findAll('.info-page__code p').map((p) => p.text())).toEqual(lines)
+    expect(w.find('.info-page__qr').exists()).toBe(true)
   })
 })

@@ -1,3 +1,36 @@
 /** The kit's full-screen image preview, loaded with the first preview: the first screen shows none. */
-export { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { openLayer } from '../layers'
+import type { PreviewHandle, PreviewOptions } from '../ui'
+
+/** Opens the preview as a layer of the page on top: the shell's back key closes it first. */
+export function openPreview(opts: PreviewOptions): PreviewHandle {
+  const at = typeof opts.current === 'number' ? opts.current : opts.urls.indexOf(opts.current ?? '')
+  let open = true
+  let viewer: { close(): void } | undefined
+  const close = () => {
+    if (!open) return
+    open = false
+    forget()
+    viewer?.close()
+  }
+  const forget = openLayer(close)
+  viewer = showImagePreview({
+    images: opts.urls,
+    startPosition: Math.max(0, at),
+    showIndex: opts.showIndex ?? true,
+    // The shell's back closes it, never the kit's own history watch (which would close the page too).
+    closeOnPopstate: false,
+    onClose: () => {
+      open = false
+      forget()
+    },
+  }) as { close(): void } | undefined
+  return {
+    get open() {
+      return open
+    },
+    close,
+  }
+}

@@ -5,7 +5,7 @@ export type InfoBlock =
   | { subheading: string }
   /** A picture of the static host, its size in rpx. */
   | { picture: string; width: number; height: number }
-  /** The third tab's QR code and the link to an outside site (no link line when the address is not set). */
+  /** The third tab's QR code and the link to an outside site (no label and no link line when the address is not set). */
   | { hint: string; qr: string; label: string; url: string }
 
 export interface InfoSection {

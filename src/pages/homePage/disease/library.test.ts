@@ -9,11 +9,11 @@ const CROPS: CropCategory[] = ['小麦', '棉花', '玉米'].map((name, i) => ({
 const entries = (n: number, tag: string): DiseasePestRecord[] => Array.from({ length: n }, (_, i) => ({ disasterId: `${tag}${i}`, disasterName: tag }))
 
 /** A library whose entry requests wait until the test answers them. */
-function library() {
+function library(crops: CropCategory[] = CROPS) {
   const asked: Array<{ page: PageQuery; query: DiseasePestFilter }> = []
   const answers: Array<(records: DiseasePestRecord[]) => void> = []
   const lib = createDiseaseLibrary({
-    cropList: vi.fn(async () => CROPS),
+    cropList: vi.fn(async () => crops),
     entries: vi.fn((page: PageQuery, query?: unknown) => {
       asked.push({ page, query: query as DiseasePestFilter })
       return new Promise<PageResult<DiseasePestRecord>>((resolve) => answers.push((records) => resolve({ records, total: records.length, current: 1 })))
@@ -23,15 +23,27 @@ function library() {
 }
 
 describe('the pests and diseases library', () => {
-  it('starts on the diseases of 棉花 while the bar marks its first crop, and shows at most 10', async () => {
+  it('starts on the diseases of 棉花, asked at once, and the bar marks 棉花 when its names come; at most 10 shown', async () => {
     const { lib, asked, answers } = library()
     void lib.load()
+    expect(asked[0]).toEqual({ page: { current: 1, size: 10, total: 0 }, query: { crop: { name: '棉花' }, disasterFlag: '0' } })
     answers[0](entries(12, 'c'))
     await flushPromises()
     expect(lib.state.cropList).toEqual(['小麦', '棉花', '玉米'])
-    expect(lib.state.cropTab).toBe(0)
-    expect(asked[0]).toEqual({ page: { current: 1, size: 10, total: 0 }, query: { crop: { name: '棉花' }, disasterFlag: '0' } })
+    expect(lib.state.cropTab).toBe(1)
+    expect(asked).toHaveLength(1)
     expect(lib.state.disease).toHaveLength(10)
+  })
+
+  it('a bar without 棉花 marks its first crop and the grid is asked again for it; the 棉花 reply is dropped', async () => {
+    const { lib, asked, answers } = library(CROPS.filter((c) => c.name !== '棉花'))
+    void lib.load()
+    await flushPromises()
+    expect([lib.state.cropTab, asked.map((a) => a.query.crop?.name)]).toEqual([0, ['棉花', '小麦']])
+    answers[1](entries(2, '小麦'))
+    answers[0](entries(3, '棉花'))
+    await flushPromises()
+    expect(lib.state.disease.map((e) => e.disasterName)).toEqual(['小麦', '小麦'])
   })
 
   it('a kind tab keeps the crop, a crop tab keeps the kind; a tap on the marked crop asks again', async () => {

@@ -2,6 +2,8 @@
  * The pests and diseases library: the crop names of the crop bar, the kind tabs and the grid of
  * the chosen crop and kind, at most the first 10 entries. Every tap asks at once; only the reply
  * to the latest tap fills the grid, so a late reply never shows another crop than the tabs mark.
+ * The first grid is asked for 棉花 at once; when the crop names come, the bar marks 棉花, or, when
+ * the bar has no 棉花, the grid is asked again for the bar's first crop.
  */
 import { computed, reactive } from 'vue'
 import { _GetOrvCropCategoryList } from '@/api/farm/orvCropCategory'
@@ -42,10 +44,21 @@ export function createDiseaseLibrary(deps: Partial<LibraryDeps> = {}) {
   function getCropData(): Promise<void> {
     return d
       .cropList()
-      .then((list) => {
+      .then((list): Promise<void> | void => {
         state.cropList = (Array.isArray(list) ? list : []).map((c) => String(c?.name ?? ''))
+        const at = state.cropList.indexOf(state.searchParams.crop.name)
+        if (at >= 0) state.cropTab = at
+        else if (state.cropList.length) return choose(0)
       })
       .catch(() => console.log('品类数据获取失败！'))
+  }
+
+  function choose(index: number): Promise<void> {
+    const name = state.cropList[index]
+    if (name === undefined) return Promise.resolve()
+    state.cropTab = index
+    state.searchParams.crop = { name }
+    return getPageData()
   }
 
   async function getPageData(): Promise<void> {
@@ -69,13 +82,7 @@ export function createDiseaseLibrary(deps: Partial<LibraryDeps> = {}) {
     /** The crop names and the first grid, asked for at the same time. */
     load: () => Promise.all([getCropData(), getPageData()]).then(() => undefined),
     /** A crop tab: that crop, the kind kept. A tap on the marked tab asks again too. */
-    change(index: number): Promise<void> {
-      const name = state.cropList[index]
-      if (name === undefined) return Promise.resolve()
-      state.cropTab = index
-      state.searchParams.crop = { name }
-      return getPageData()
-    },
+    change: choose,
     /** A kind tab: that kind, the crop kept. */
     change1(index: number): Promise<void> {
       state.currentTab = index

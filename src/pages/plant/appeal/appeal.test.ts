@@ -147,6 +147,9 @@ describe('downloading an appeal’s file', () => {
     ['a file that gives no answer', FILE, 'none', ['失败请重新下载']],
     ['an appeal without file address', null, 200, ['失败请重新下载']],
     ['an address that names another scheme', 'javascript:alert(1)', 200, ['失败请重新下载']],
+    ['a full address on another host', 'https://elsewhere.example/appeal/3f9a.pdf', 200, ['失败请重新下载']],
+    ['an address of another host without scheme', '//elsewhere.example/appeal/3f9a.pdf', 200, ['失败请重新下载']],
+    ['a path not from the root', 'admin/sys-file/3f9a.pdf', 200, ['失败请重新下载']],
   ] as const)('%s: the flag clears and the toasts are %j', async (_what, url, status, shown) => {
     if (status === 'none') vi.mocked(downloadFile).mockRejectedValue({ errMsg: 'request:fail timeout' })
     else vi.mocked(downloadFile).mockResolvedValue({ statusCode: status, tempFilePath: 'blob:t', blob: new Blob() })
@@ -156,7 +159,7 @@ describe('downloading an appeal’s file', () => {
     expect(toasts().map((t) => t.title)).toEqual(shown)
     if (shown.length) expect(toasts()[0]).toMatchObject({ icon: 'none', mask: true })
     expect(saveFile).not.toHaveBeenCalled()
-    if (url === null || url.startsWith('javascript')) expect(downloadFile).not.toHaveBeenCalled()
+    if (status === 200) expect(downloadFile).not.toHaveBeenCalled()
   })
 })
 

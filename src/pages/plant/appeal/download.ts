@@ -4,7 +4,7 @@
  */
 import { downloadFile, openDocument, saveFile } from '@/shell/http'
 import { showToast } from '@/shell/ui'
-import { serverUrl } from '@/utils/serverUrl'
+import { appConfig } from '@/config'
 
 export const DOWNLOAD_FAILED_MESSAGE = '失败请重新下载'
 export const SAVED_MESSAGE = '文件已保存至'
@@ -22,12 +22,21 @@ function fileNameOf(url: string): string {
 }
 
 /**
+ * The file's address on the configured server: the appeal names a path beginning with "/"; any
+ * other value (a full address, "//host/…") could send the download to another host, and gives none.
+ */
+export function appealFileUrl(downloadUrl: string | null | undefined): string {
+  if (typeof downloadUrl !== 'string' || !downloadUrl.startsWith('/') || downloadUrl.startsWith('//')) return ''
+  return appConfig.server.baseUrl + downloadUrl
+}
+
+/**
  * Downloads the file at `downloadUrl`; `answered` runs once the download has an answer or has
  * failed. No answer, or no address to ask, shows "失败请重新下载"; an answer other than 200 and a
  * failed save show nothing.
  */
 export async function downloadAppealFile(downloadUrl: string | null | undefined, answered: () => void): Promise<void> {
-  const url = serverUrl(downloadUrl)
+  const url = appealFileUrl(downloadUrl)
   let answer: Awaited<ReturnType<typeof downloadFile>>
   try {
     if (!url) throw new Error('the appeal has no file address')

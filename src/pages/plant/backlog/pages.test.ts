@@ -60,6 +60,7 @@ describe('to-do list', () => {
     replies[0].resolve({ records: [task(1, null)], total: 1 })
     await flushPromises()
     expect(w.find('.backlog__advice').text()).toBe('暂无建议...')
+    expect(w.find('.backlog__top img').attributes('src')).toMatch(/\/App\/KLVN\/icon\/icon_landName\.png$/)
 
     await choose(w, '已忽略')
     await choose(w, '已完成')
@@ -74,6 +75,36 @@ describe('to-do list', () => {
     expect(w.findAll('.backlog__title').map((t) => t.text())).toEqual(['（任务9）'])
     await w.find('.backlog__bottom .van-button').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/plant/backlog/details/index?taskId=9&type=1' })
+  })
+
+  it('a tap on the highlighted tab asks again only when its latest request failed, the first load included', async () => {
+    const replies = [later<unknown>(), later<unknown>(), later<unknown>(), later<unknown>()]
+    for (const r of replies) vi.mocked(_GetTaskPage).mockImplementationOnce(() => r.promise as never)
+    const w = await open(ListPage, '/pages/plant/backlog/index')
+    const tap = () => choose(w, '待处理')
+    // While the first load is out a tap sends nothing.
+    await tap()
+    expect(_GetTaskPage).toHaveBeenCalledTimes(1)
+    replies[0].reject(new Error('down'))
+    await flushPromises()
+    await tap()
+    expect(vi.mocked(_GetTaskPage).mock.calls.map((c) => c[1])).toEqual([0, 0])
+    replies[1].resolve({ records: [task(1)], total: 1 })
+    await flushPromises()
+    // Shown: a tap sends nothing.
+    await tap()
+    expect(_GetTaskPage).toHaveBeenCalledTimes(2)
+
+    // A failed new tab: its cards stay, its tap asks again for its own type.
+    await choose(w, '已忽略')
+    replies[2].reject(new Error('down'))
+    await flushPromises()
+    await choose(w, '已忽略')
+    expect(vi.mocked(_GetTaskPage).mock.calls.map((c) => c[1])).toEqual([0, 0, 8, 8])
+    expect(w.findAll('.backlog__title').map((t) => t.text())).toEqual(['（任务1）'])
+    replies[3].resolve({ records: [task(8)], total: 1 })
+    await flushPromises()
+    expect(w.findAll('.backlog__title').map((t) => t.text())).toEqual(['（任务8）'])
   })
 
   it('says "暂无数据" for an empty tab, and the back key switches to the planting tab', async () => {
@@ -91,21 +122,48 @@ describe('ignoring a task', () => {
     await flushPromises()
   }
 
-  it('task details: confirms, then goes to a fresh list at once without waiting; one tap, one ignore', async () => {
-    vi.mocked(_loseTComment).mockReturnValue(new Promise(() => {}))
+  it('task details: confirms, waits for the reply, then says "已忽略~" and goes to a fresh list; one tap, one ignore; a failure stays', async () => {
+    const reply = later<unknown>()
+    vi.mocked(_loseTComment).mockReturnValueOnce(reply.promise as never)
     const modal = later<{ confirm: boolean; cancel: boolean }>()
     vi.mocked(showModal).mockReturnValueOnce(modal.promise)
     const w = await open(DetailsPage, '/pages/plant/backlog/details/index', { taskId: '501' })
     expect(w.find('.task-flow__state').text()).toBe('进行中')
     expect(w.find('.task-flow__decision').text()).toBe('暂无决策...')
+    expect(w.find('.task-flow__item-name img').attributes('src')).toMatch(/\/App\/KLVN\/icon\/icon_landName\.png$/)
     await ignore(w)
     await ignore(w)
     modal.resolve({ confirm: true, cancel: false })
     await flushPromises()
     expect(showModal).toHaveBeenCalledExactlyOnceWith({ content: '确认忽略？' })
     expect(_loseTComment).toHaveBeenCalledExactlyOnceWith(501)
-    expect(showToast).toHaveBeenCalledWith({ title: '已忽略~', icon: 'none' })
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/plant/backlog/index' })
+    // Nothing is said, and the page stays, until the server has answered.
+    expect([showToast, redirectTo].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+    await ignore(w)
+    expect(showModal).toHaveBeenCalledTimes(1)
+    reply.reject(new Error('down'))
+    await flushPromises()
+    expect([showToast, redirectTo].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+
+    // After the failure "忽略" works again.
+    await ignore(w)
+    expect(_loseTComment).toHaveBeenCalledTimes(2)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '已忽略~', icon: 'none' })
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/plant/backlog/index' })
+  })
+
+  it.each([
+    ['task details', DetailsPage, '/pages/plant/backlog/details/index', { taskId: '501' }],
+    ['work advice', AdvicePage, '/pages/plant/land/schemeDetails/index', { id: '3121' }],
+  ])('%s left before the reply: the late success neither toasts nor moves', async (_what, page, route, query) => {
+    const reply = later<unknown>()
+    vi.mocked(_loseTComment).mockReturnValueOnce(reply.promise as never)
+    const w = await open(page, route, query)
+    await ignore(w)
+    w.unmount()
+    reply.resolve(true)
+    await flushPromises()
+    expect([showToast, redirectTo, navigateBack].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
   })
 
   it('task details opened as completed: "已完成" and no buttons', async () => {

@@ -84,5 +84,8 @@ describe('header and route', () => {
     expect(c).toEqual({ lat: 1, lng: 1 })
     expect(landCenter({ geoInfo: [] })).toBeNull()
     expect(landCenter({})).toBeNull()
+    // A point that is not a number is left out, not taken as 0,0.
+    expect(landCenter({ geoInfo: [{ lat: null, lng: '' }, { lat: '0', lng: '0' }, { lat: 0, lng: 2 }, { lat: 2, lng: 2 }, { lat: '', lng: 5 }, { lat: '2', lng: 0 }] as never })).toEqual({ lat: 1, lng: 1 })
+    expect(landCenter({ geoInfo: [{ lat: null, lng: null }] as never })).toBeNull()
   })
 })

@@ -1,6 +1,7 @@
 /** What the field detail page shows of a field: its tabs, its facts and the plan header. */
 import type { LandRecord } from '@/api/farm/orvLand'
 import type { PlantPlan } from '@/api/farm/orvPlantPlan'
+import { ringPoints } from '@/components/tmap/ring'
 import type { DictItem } from '@/utils/common'
 import { getPolygonCenter, type LatLng } from '@/utils/common'
 
@@ -12,13 +13,13 @@ export function tabOf(type: string | undefined): number {
   return type !== undefined && type !== '' && Number.isInteger(n) && n >= 0 && n < LAND_TABS.length ? n : 0
 }
 
-/** The centre of the field's outline, or null when it has no point (the page then sends no map command). */
-export function landCenter(land: LandRecord): LatLng | null {
-  const ring = Array.isArray(land.geoInfo) ? land.geoInfo : []
-  if (!ring.length) return null
-  const points = ring.map((p) => ({ lat: Number(p?.lat), lng: Number(p?.lng) }))
-  if (points.some((p) => !Number.isFinite(p.lat) || !Number.isFinite(p.lng))) return null
-  return getPolygonCenter(points)
+/**
+ * The centre of the field's outline (of its points a map can place), or null when it has none
+ * (the page then sends no map command).
+ */
+export function landCenter(land: LandRecord | null | undefined): LatLng | null {
+  const points = ringPoints(land?.geoInfo)
+  return points.length ? getPolygonCenter(points) : null
 }
 
 const M2_PER_MU = 666.67

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PatrolRecord } from '@/api/farm/orvLandPatrolRecord'
-import { collectPoint, fieldRing, filterByFieldName, valueText } from './patrol'
+import { collectPoint, filterByFieldName, valueText } from './patrol'
 
 const records = [
   { id: 1, land: { name: 'North Field A' } },
@@ -34,16 +34,6 @@ describe('the patrol detail', () => {
     [{ name: 'x' }, '---'],
   ])('shows the value of %j as %j', (entry, text) => {
     expect(valueText(entry)).toBe(text)
-  })
-
-  it.each([
-    [{ geoInfo: [{ lat: '43.9', lng: '87.5' }, { lat: 43.91, lng: 87.51 }] }, [{ lat: 43.9, lng: 87.5 }, { lat: 43.91, lng: 87.51 }]],
-    [{ geoInfo: [] }, null],
-    [{}, null],
-    [null, null],
-    [{ geoInfo: [{ lat: null, lng: 87.5 }] }, null],
-  ])('map ring of %j', (land, ring) => {
-    expect(fieldRing(land as never)).toEqual(ring)
   })
 
   it.each([

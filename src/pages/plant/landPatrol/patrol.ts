@@ -1,5 +1,5 @@
 /** What the patrol pages make of a record: its card's route, the search over the shown list, the map's inputs. */
-import type { GeoPoint, LandRecord } from '@/api/farm/orvLand'
+import type { GeoPoint } from '@/api/farm/orvLand'
 import type { PatrolRecord, PatrolValue } from '@/api/farm/orvLandPatrolRecord'
 import { routeUrl } from '@/utils/routeQuery'
 
@@ -33,12 +33,6 @@ function numericPoint(p: GeoPoint | null | undefined): LatLng | null {
   const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
   const point = { lat: num(p?.lat), lng: num(p?.lng) }
   return Number.isFinite(point.lat) && Number.isFinite(point.lng) ? point : null
-}
-
-/** The field's boundary as numbers; null when it has no point, or a point the map cannot show. */
-export function fieldRing(land: LandRecord | null | undefined): LatLng[] | null {
-  const ring = (Array.isArray(land?.geoInfo) ? land.geoInfo : []).map(numericPoint)
-  return ring.length && ring.every((p) => p !== null) ? (ring as LatLng[]) : null
 }
 
 /** The collection point as numbers; null when the record has none the map can show. */

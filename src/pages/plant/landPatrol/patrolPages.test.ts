@@ -88,6 +88,28 @@ describe('patrol search page', () => {
   })
 })
 
+describe('patrol search page, racing its first page', () => {
+  it('search "North", clear, search "South" before the page comes: "South" applies to the new page, not the old result', async () => {
+    let arrive!: () => void
+    const { ctx, wrapper } = open(SearchPage, '/pages/plant/landPatrol/search/index')
+    await flushPromises()
+    const names = () => wrapper.findAll('.patrol-card__name').map((n) => n.text())
+    runPageHooks(ctx, 'titleSearchInput', 'North')
+    runPageHooks(ctx, 'titleButton', 0)
+    await flushPromises()
+    expect(names()).toEqual(['North Field A'])
+    vi.mocked(_GetOrvLandPatrolRecordPage).mockImplementationOnce(() => new Promise((resolve) => (arrive = () => resolve({ records: FIRST_PAGE, total: 4, current: 1 }))))
+    runPageHooks(ctx, 'titleSearchInput', '')
+    runPageHooks(ctx, 'titleSearchInput', 'South')
+    runPageHooks(ctx, 'titleButton', 0)
+    await flushPromises()
+    expect(names()).toEqual(['North Field A'])
+    arrive()
+    await flushPromises()
+    expect(names()).toEqual(['South Field A'])
+  })
+})
+
 describe('patrol record detail', () => {
   const FIELD = { id: 1, name: '东湾一号地', geoInfo: [{ lat: '43.96', lng: '87.40' }, { lat: 43.96, lng: 87.41 }, { lat: 43.97, lng: 87.41 }] }
   const RECORD: PatrolRecord = {
@@ -139,6 +161,24 @@ describe('patrol record detail', () => {
     expect(map.handleArrMarker).not.toHaveBeenCalled()
     expect(rows(wrapper).at(-1)).toBe('图片---')
     expect(rows(wrapper)[0]).toBe('采集类型土壤墒情')
+  })
+
+  it('a field with a vertex that is no number: the map centres on the other points', async () => {
+    vi.mocked(_GetOrvLandPatrolRecordVo).mockResolvedValue(RECORD)
+    vi.mocked(_GetOrvLandVo).mockResolvedValue({ ...FIELD, geoInfo: [...FIELD.geoInfo, { lat: null, lng: '' }] as never })
+    open(DetailPage, '/pages/plant/landPatrol/ptDetails/index', { id: '1' })
+    await flushPromises()
+    expect(map.handleInitMap).toHaveBeenCalledTimes(1)
+    expect(map.handleInitMap.mock.calls[0][0].lat).toBeCloseTo(43.9633, 3)
+    expect(map.handleInitMap.mock.calls[0][0].lng).toBeCloseTo(87.4067, 3)
+  })
+
+  it('an empty record reply opens an empty detail, with nothing more asked', async () => {
+    vi.mocked(_GetOrvLandPatrolRecordVo).mockResolvedValue(null as never)
+    const { wrapper } = open(DetailPage, '/pages/plant/landPatrol/ptDetails/index', { id: '1' })
+    await flushPromises()
+    expect(_GetOrvLandVo).not.toHaveBeenCalled()
+    expect(rows(wrapper)[0]).toBe('采集类型')
   })
 
   it('opened without an id (from the point page) asks for nothing and makes no map', async () => {

@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), previewImage: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/shell/http', () => ({ uploadFile: vi.fn() }))
+vi.mock('@/shell/device', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true) }))
 vi.mock('@/api/mall/feedback', () => ({ _PostOrvFeedbackAdd: vi.fn() }))
 vi.mock('@/api/mall/question', () => ({ _QuestionVo: vi.fn(), _QuestionPage: vi.fn() }))
 
-import { showToast } from '@/shell/ui'
+import { hideLoading, showLoading, showToast } from '@/shell/ui'
+import { uploadFile } from '@/shell/http'
+import { chooseImage } from '@/shell/device'
+import { setToken } from '@/utils/auth'
 import { navigateTo } from '@/shell/navigation'
 import { _PostOrvFeedbackAdd } from '@/api/mall/feedback'
 import { _QuestionVo } from '@/api/mall/question'
@@ -62,6 +67,42 @@ describe('the help desk form', () => {
     expect(_PostOrvFeedbackAdd).toHaveBeenCalledExactlyOnceWith({ title: '  ', content: '地块面积 & 不对', img: '', phone: '13800138000' })
     expect(toasts()).toEqual(['提交成功！'])
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/my/set/set' })
+  })
+
+  it('a send while a picture uploads waits under "上传中" and goes with it; left meanwhile, it sends nothing', async () => {
+    setToken({ access_token: 'tok' })
+    vi.mocked(_PostOrvFeedbackAdd).mockResolvedValue(true)
+    const stores: Array<() => void> = []
+    let picked = 0
+    vi.mocked(uploadFile).mockImplementation(() => {
+      const url = `/p/${(picked % 2) + 1}.png`
+      picked++
+      return new Promise((resolve) => stores.push(() => resolve({ statusCode: 200, data: JSON.stringify({ code: 0, data: { url } }) })))
+    })
+    for (const leave of [false, true]) {
+      vi.mocked(_PostOrvFeedbackAdd).mockClear()
+      vi.mocked(hideLoading).mockClear()
+      vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: ['blob:1', 'blob:2'], tempFiles: [] })
+      const page = mount(SubmitFeedback)
+      await fill(page, ['标题', '内容'])
+      await page.find('.van-uploader__upload').trigger('click')
+      await flushPromises()
+      stores.shift()!()
+      await flushPromises()
+      await page.find('.feedback__submit').trigger('click')
+      await page.find('.feedback__submit').trigger('click')
+      await flushPromises()
+      expect(_PostOrvFeedbackAdd).not.toHaveBeenCalled()
+      expect(showLoading).toHaveBeenLastCalledWith({ title: '上传中', mask: true })
+      if (leave) page.unmount()
+      stores.shift()!()
+      await flushPromises()
+      expect(hideLoading).toHaveBeenCalled()
+      if (!leave) {
+        expect(_PostOrvFeedbackAdd).toHaveBeenCalledExactlyOnceWith({ title: '标题', content: '内容', img: '/p/1.png,/p/2.png', phone: '' })
+        page.unmount()
+      } else expect(_PostOrvFeedbackAdd).not.toHaveBeenCalled()
+    }
   })
 
   it('a refused send keeps the form and opens nothing; a second tap meanwhile sends nothing', async () => {

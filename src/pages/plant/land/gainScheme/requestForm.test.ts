@@ -3,7 +3,7 @@ import { parseUrl } from '@/shell/navigation'
 import { queryValue, routeUrl } from '@/utils/routeQuery'
 import { dateFilter } from '@/utils/filters'
 import { dayName, lunarDayName } from './lunar'
-import { canRequest, formOf, generateUrl, planRequest, type RequestForm } from './requestForm'
+import { calendarStart, canRequest, earliestStart, formOf, generateUrl, planRequest, type RequestForm } from './requestForm'
 
 const LAND = { id: 3, name: '南渠&北渠 100%', farm: { name: '建国家庭农场' } }
 const query = parseUrl(
@@ -62,5 +62,21 @@ describe('start-date calendar', () => {
     expect(lunarDayName(new Date(2025, 4, 27))).toBe('五月')
     // The calendar's confirmed date goes on as the shared date filter writes it.
     expect(dateFilter(new Date(2060, 0, 1))).toBe('2060-01-01')
+  })
+})
+
+describe('start-date range', () => {
+  const today = new Date(2027, 0, 3)
+  it('offers 1 January of last year at the earliest', () => {
+    expect(earliestStart(today)).toEqual(new Date(2026, 0, 1))
+  })
+
+  it.each([
+    ['', new Date(2027, 0, 3)],
+    ['2026-05-20', new Date(2026, 4, 20)],
+    ['2020-05-20', new Date(2026, 0, 1)],
+    ['2099-01-01', new Date(2060, 0, 1)],
+  ])('chosen %j: opens at %s', (chosen, day) => {
+    expect(calendarStart(chosen, today)).toEqual(day)
   })
 })

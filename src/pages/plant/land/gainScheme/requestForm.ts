@@ -8,6 +8,22 @@ import { queryValue, routeUrl } from '@/utils/routeQuery'
 export const GENERATE = '/pages/plant/land/gainScheme/generate/index'
 /** The latest start date the calendar offers. */
 export const LATEST_START = new Date(2060, 0, 1)
+
+/**
+ * The earliest start date the calendar offers: 1 January of last year, so that a plan for work
+ * already begun can be asked for (the calendar cannot go without an earliest date).
+ */
+export function earliestStart(today: Date = new Date()): Date {
+  return new Date(today.getFullYear() - 1, 0, 1)
+}
+
+/** The day the calendar opens at: the chosen date, else today, kept within what it offers. */
+export function calendarStart(chosen: string, today: Date = new Date()): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(chosen)
+  const day = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  const earliest = earliestStart(today)
+  return day < earliest ? earliest : day > LATEST_START ? LATEST_START : day
+}
 export const INTERPLANT_CHOICES = ['否', '是']
 
 export interface RequestForm {

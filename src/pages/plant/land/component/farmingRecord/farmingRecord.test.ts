@@ -48,6 +48,22 @@ describe('farming-record panel', () => {
     expect(texts(wrapper)).toEqual(['#播种#覆膜', '#灌溉#<b>滴灌</b>'])
   })
 
+  it('each log’s delete holds its own busy state: its icon turns into a spinner, and another log deletes meanwhile', async () => {
+    const answers: Array<() => void> = []
+    vi.mocked(_DelOrvLandLog).mockImplementation((id) => new Promise((resolve) => answers.push(() => ((server = server.filter((l) => l.id !== id)), resolve(true)))))
+    const wrapper = mount(FarmingRecord, { props: { landInfo: FIELD } })
+    await flushPromises()
+    await wrapper.findAll('.farming-record__delete')[0].trigger('click')
+    // The first log's icon is busy now: the remaining icons are the second's and the third's.
+    expect(wrapper.findAll('.farming-record__deleting')).toHaveLength(1)
+    await wrapper.findAll('.farming-record__delete')[0].trigger('click')
+    expect(vi.mocked(_DelOrvLandLog).mock.calls.map((c) => c[0])).toEqual([1, 2])
+    for (const answer of answers.splice(0)) answer()
+    await flushPromises()
+    expect(texts(wrapper)).toEqual(['#灌溉#<b>滴灌</b>'])
+    expect(wrapper.findAll('.farming-record__deleting')).toHaveLength(0)
+  })
+
   it('a failed delete says "删除失败" and keeps the list; a failed load leaves "暂无数据"', async () => {
     vi.mocked(_DelOrvLandLog).mockRejectedValue(new Error('服务繁忙'))
     const wrapper = mount(FarmingRecord, { props: { landInfo: FIELD } })

@@ -79,6 +79,17 @@ describe('device-list panel paging', () => {
     expect(asked().map((q) => q.current)).toEqual([1, 2, 2])
   })
 
+  it('a failed first page shows the load-failed state, not 暂无数据; its button asks the page again', async () => {
+    const { wrapper } = openPanel()
+    pending.shift()!.reject(new Error('服务繁忙'))
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wrapper.find('.load-failed__retry').trigger('click')
+    expect(asked().map((q) => q.current)).toEqual([1, 1])
+    await answer({ records: devices(1, 2), total: 2, current: 1 })
+    expect([wrapper.findAll('.record__card').length, wrapper.find('.load-failed').exists()]).toEqual([2, false])
+  })
+
   it.each([
     [6, true],
     [5, false],
