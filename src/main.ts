@@ -13,7 +13,10 @@ import { loadPrivacyPrompt } from '@/shell/components/privacyPrompt'
 
 const app = createApp(App)
 installErrorHandler(app)
-setPageFiles({ entryPage: () => import('@/pages/system/login/index.vue'), table: () => import('@/app/pageFiles') })
+setPageFiles(
+  () => import('@/pages/system/login/index.vue'),
+  () => import('@/app/pageFiles'),
+)
 // The template filters (and the date library with them) are no part of the first screen: every
 // other page waits for them.
 setPageSupport(() => import('@/utils/filters').then((m) => m.installFilters(app)))

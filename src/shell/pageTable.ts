@@ -50,15 +50,11 @@ export const windowDefaults = {
 /** Reach-bottom distance where a page sets none. */
 export const DEFAULT_BOTTOM_DISTANCE = 50
 
-// The routes the start opens (routes.ts names them with the others the code opens).
+// The routes the start's own code opens (routes.ts names them with the others the code opens).
 export const LOGIN_ROUTE = '/pages/system/login/index'
 export const SMS_LOGIN_ROUTE = '/pages/system/verificationLogin/index'
 export const AGREEMENT_ROUTE = '/pages/system/login/agreement/index'
-// the tabs, in the tab bar's order
 export const HOME_TAB = '/pages/index/index'
-export const PLANTING_TAB = '/pages/plant/index'
-export const MALL_TAB = '/pages/mall/home/index'
-export const MEMBER_TAB = '/pages/my/index'
 
 /** The app-update checker's popup page. */
 export const UPDATE_POPUP_ROUTE = '/pages/shell/updatePopup'
@@ -77,9 +73,9 @@ export const tabBar = {
   height: 50,
   list: [
     { text: '首页', route: HOME_TAB, icon: 'static/images/tabbar/icon_index.png', selectedIcon: 'static/images/tabbar/icon_index_fill.png' },
-    { text: '种植', route: PLANTING_TAB, icon: 'static/images/tabbar/icon_plant.png', selectedIcon: 'static/images/tabbar/icon_plant_fill.png' },
-    { text: '交易', route: MALL_TAB, icon: 'static/images/tabbar/icon_mall.png', selectedIcon: 'static/images/tabbar/icon_mall_fill.png' },
-    { text: '我的', route: MEMBER_TAB, icon: 'static/images/tabbar/icon_my.png', selectedIcon: 'static/images/tabbar/icon_my_fill.png' },
+    { text: '种植', route: '/pages/plant/index', icon: 'static/images/tabbar/icon_plant.png', selectedIcon: 'static/images/tabbar/icon_plant_fill.png' },
+    { text: '交易', route: '/pages/mall/home/index', icon: 'static/images/tabbar/icon_mall.png', selectedIcon: 'static/images/tabbar/icon_mall_fill.png' },
+    { text: '我的', route: '/pages/my/index', icon: 'static/images/tabbar/icon_my.png', selectedIcon: 'static/images/tabbar/icon_my_fill.png' },
   ] satisfies TabBarItem[],
 } as const
 
@@ -135,7 +131,7 @@ export const pageTable: readonly PageEntry[] = [
   // home tab
   page(HOME_TAB, OWN, tab),
   // farm management
-  page(PLANTING_TAB, OWN, tab),
+  page('/pages/plant/index', OWN, tab),
   page('/pages/plant/searchLand/index', '搜索', landSearch),
   page('/pages/plant/land/enclosure/index', '圈地'),
   page('/pages/plant/land/gainScheme/index', '种植方案'),
@@ -172,7 +168,7 @@ export const pageTable: readonly PageEntry[] = [
   page('/pages/plant/appeal/history', '历史诉求'),
   page('/pages/plant/appeal/details', '诉求详情', { buttons: [bold('下载')] }),
   // trading mall
-  page(MALL_TAB, OWN, tab),
+  page('/pages/mall/home/index', OWN, tab),
   page('/pages/mall/product/goods', OWN, bounce),
   page('/pages/mall/category/category', '商品分类', { scroll: 'noBounce' }),
   page('/pages/mall/search/searchPage', '商品列表'),
@@ -184,7 +180,7 @@ export const pageTable: readonly PageEntry[] = [
   page('/pages/mall/order/orderDetail', '订单详情'),
   page('/pages/mall/product/shopPage', '店铺'),
   // member center
-  page(MEMBER_TAB, OWN, { tab: true, scroll: 'bounce', bottomDistance: 50 }),
+  page('/pages/my/index', OWN, { tab: true, scroll: 'bounce', bottomDistance: 50 }),
   page('/pages/my/message/index', '消息中心'),
   page('/pages/my/message/notice/index', '消息提醒设置'),
   page('/pages/my/message/systemNotice/index', '系统通知'),

@@ -4,7 +4,10 @@ import { LOGIN_ROUTE } from './routes'
 import PlaceholderPage from './components/PlaceholderPage.vue'
 
 const EntryPage = { name: 'EntryPage', render: () => null }
-setPageFiles({ entryPage: async () => ({ default: EntryPage }), table: () => import('@/app/pageFiles') })
+setPageFiles(
+  async () => ({ default: EntryPage }),
+  () => import('@/app/pageFiles'),
+)
 
 /** A route no page file will ever have: the placeholder stands in, so no page is compiled. */
 const NO_FILE_YET = '/pages/no-such-page/index'

@@ -13,24 +13,21 @@ import { LOGIN_ROUTE } from './pageTable'
 import { loadOnce } from './loadOnce'
 
 type PageModule = { default: Component }
+type PageFileTable = { pageFile: (route: string) => (() => Promise<PageModule>) | undefined }
 
-export interface PageFiles {
-  /** The entry page's code (see preloadWhen in the build). */
-  entryPage: () => Promise<PageModule>
-  /** The table of the other pages' files. */
-  table: () => Promise<{ pageFile: (route: string) => (() => Promise<PageModule>) | undefined }>
-}
+// Set by the app before its first page (setPageFiles).
+let entryFile: () => Promise<PageModule>
+let tableFile: () => Promise<PageFileTable>
 
-let entryPage = loadOnce<Component>(() => Promise.reject(new Error('the page files are not set')))
-let loadPageFiles = loadOnce<Awaited<ReturnType<PageFiles['table']>>>(async () => ({ pageFile: () => undefined }))
-
-export function setPageFiles(files: PageFiles): void {
-  entryPage = loadOnce(async () => markRaw((await files.entryPage()).default))
-  loadPageFiles = loadOnce(files.table)
+/** Where the pages' code comes from: the entry page's file (see preloadWhen in the build), and the table of the other pages' files. */
+export function setPageFiles(entryPage: typeof entryFile, table: typeof tableFile): void {
+  entryFile = entryPage
+  tableFile = table
 }
 
 /** The entry page's code, fetched once. */
-export const loadEntryPage = (): Promise<Component> => entryPage()
+export const loadEntryPage = loadOnce(async () => markRaw((await entryFile()).default))
+const loadPageFiles = loadOnce(() => tableFile())
 
 let support = loadOnce<unknown>(() => Promise.resolve())
 

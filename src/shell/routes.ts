@@ -1,10 +1,15 @@
 /**
  * The routes the code opens from more than one place, each named once (a route opened from one
- * module only is named there). Every one is a page of the page table. The tabs and the sign-in
- * pages are named in the page table itself, since the start opens them: this module is no part
- * of the first screen, and the start's own code imports them from there.
+ * module only is named there). Every one is a page of the page table. The few that the start's
+ * own code opens (the sign-in pages, the home tab) are named in the page table and only passed on
+ * here: this module is no part of the first screen.
  */
-export { AGREEMENT_ROUTE, HOME_TAB, LOGIN_ROUTE, MALL_TAB, MEMBER_TAB, PLANTING_TAB, SMS_LOGIN_ROUTE } from './pageTable'
+export { AGREEMENT_ROUTE, HOME_TAB, LOGIN_ROUTE, SMS_LOGIN_ROUTE } from './pageTable'
+
+// the other tabs, in the tab bar's order
+export const PLANTING_TAB = '/pages/plant/index'
+export const MALL_TAB = '/pages/mall/home/index'
+export const MEMBER_TAB = '/pages/my/index'
 
 // farm management
 export const MY_FARM_ROUTE = '/pages/plant/myFarm/index'

@@ -15,7 +15,7 @@ function invalid(message: string): true {
 
 /** For checks that answer true when the value is valid: the message as a toast without icon (for `duration` ms when given), and false. */
 export function refuse(message: string, duration?: number): false {
-  showToast(duration ? { title: message, icon: 'none', duration } : { title: message, icon: 'none' })
+  showToast({ title: message, icon: 'none', duration })
   return false
 }
 
