@@ -7,9 +7,9 @@
  */
 import { navigateTo, switchTab } from '@/shell/navigation'
 import { findPage } from '@/shell/pageTable'
+import { CART_ROUTE, MALL_TAB, MEMBER_TAB, MY_ORDERS_ROUTE } from '@/shell/routes'
 import { goodsUrl, shopUrl } from '@/utils/mallRoutes'
 import { routeUrl, type RouteValue } from '@/utils/routeQuery'
-import { CART_ROUTE, MALL_TAB, MEMBER_TAB, MY_ORDERS_ROUTE } from '@/shell/routes'
 
 export const SEARCH_ROUTE = '/pages/mall/search/searchPage'
 

@@ -3,8 +3,8 @@
  * local growth, and the title bar's fade.
  */
 import type { GoodsSku } from '@/api/mall/types'
-import { unitPrice } from '@/utils/common'
 import { ATTENTION_ROUTE, CART_ROUTE, LOGIN_ROUTE, MY_ORDERS_ROUTE, ORDER_LIST, PROFILE_ROUTE, SETTINGS_ROUTE, WALLET_ROUTE } from '@/shell/routes'
+import { unitPrice } from '@/utils/common'
 
 /** The shortcuts of the tab and their fixed routes. */
 export const SHORTCUTS = {

@@ -2,8 +2,8 @@
 import type { ChartData, ChartOptions } from 'chart.js'
 import type { ChartTap } from '@/components/charts/kinds'
 import type { Query } from '@/shell/page'
-import { queryValue, routeUrl } from '@/utils/routeQuery'
 import { DISASTER_ROUTE } from '@/shell/routes'
+import { queryValue, routeUrl } from '@/utils/routeQuery'
 
 export const CROP_PICKER_ROUTE = '/pages/homePage/disaster/change/index'
 export const FARM_NAME = 'Tavren农场'

@@ -1,9 +1,9 @@
 /** The fill order's rules that need no page: remarks, the undeliverable notice, prices and where a trade leads. */
 import type { CartGroup, CheckoutView } from '@/api/mall/cart'
 import type { Id } from '@/api/mall/types'
+import { CASHIER_ROUTE, ORDER_LIST } from '@/shell/routes'
 import { unitPrice } from '@/utils/common'
 import { routeUrl } from '@/utils/routeQuery'
-import { CASHIER_ROUTE, ORDER_LIST } from '@/shell/routes'
 
 export const NOTICE_PREFIX = '以下商品超出配送范围：'
 

@@ -2,8 +2,8 @@
 import { confirmReceipt } from '@/api/mall/order'
 import type { Id } from '@/api/mall/types'
 import { showModal, showToast } from '@/shell/ui'
-import { routeUrl } from '@/utils/routeQuery'
 import { CASHIER_ROUTE } from '@/shell/routes'
+import { routeUrl } from '@/utils/routeQuery'
 
 export const ORDER_DETAIL_ROUTE = '/pages/mall/order/orderDetail'
 

@@ -4,11 +4,11 @@
  * cashier for a recharge.
  */
 import { ref } from 'vue'
+import { CASHIER_ROUTE } from '@/shell/routes'
 import { unitPrice } from '@/utils/common'
 import { createPager } from '@/utils/pager'
 import { routeUrl } from '@/utils/routeQuery'
 import { getUserWallet, getWalletLog, type WalletLogEntry } from '@/api/mall/wallet'
-import { CASHIER_ROUTE } from '@/shell/routes'
 
 /** The member's balance, 0 until it arrives; a failed ask keeps the last one (the request layer says why). */
 export function useBalance() {

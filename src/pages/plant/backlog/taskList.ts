@@ -1,7 +1,7 @@
 /** The to-do list's tabs: which task type each asks for, and which details route a card opens. */
 import type { TaskRecord, TaskType } from '@/api/farm/orvTask'
-import { routeUrl } from '@/utils/routeQuery'
 import { TASK_DETAILS_ROUTE } from '@/shell/routes'
+import { routeUrl } from '@/utils/routeQuery'
 
 export const TABS = ['待处理', '已忽略', '已完成'] as const
 const TYPES: readonly TaskType[] = [0, 8, 9]

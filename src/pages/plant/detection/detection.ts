@@ -2,8 +2,8 @@
  * Growth detection: one fixed area under one of three fixed analysis images, and a strip of seven
  * dates around today. A layer is chosen by reopening the page with it.
  */
-import { queryValue, routeUrl } from '@/utils/routeQuery'
 import { DETECTION_ROUTE } from '@/shell/routes'
+import { queryValue, routeUrl } from '@/utils/routeQuery'
 
 
 /** The layers in tab order; a layer's value is its overlay image. */

@@ -1,9 +1,9 @@
 /** The cashier's and the payment result's rules that need no page. */
 import { initiatePay, initiatePayWx, type CashierQuery } from '@/api/mall/payment'
 import type { PaymentProvider } from '@/shell/payment'
+import { ORDER_LIST, WALLET_ROUTE } from '@/shell/routes'
 import { unitPrice } from '@/utils/common'
 import { queryValue, routeUrl } from '@/utils/routeQuery'
-import { ORDER_LIST, WALLET_ROUTE } from '@/shell/routes'
 
 export type OrderType = 'RECHARGE' | 'TRADE' | 'ORDER'
 

@@ -1,9 +1,9 @@
 /** The add-log page's rules: the field it records for, the body it sends, the photo limit, where it goes after. */
 import type { LandRecord } from '@/api/farm/orvLand'
 import type { NewLandLog } from '@/api/farm/orvLandLog'
+import { FARMING_LOGS_ROUTE } from '@/shell/routes'
 import { joinPicturePaths } from '@/utils/upload'
 import { landRecordsUrl } from '../../landLog/logCards'
-import { FARMING_LOGS_ROUTE } from '@/shell/routes'
 
 export const MAX_PHOTOS = 9
 /** The description's limit (the counter under the input shows it). */
