@@ -7,7 +7,7 @@
  */
 import { navigateTo, switchTab } from '@/shell/navigation'
 import { findPage } from '@/shell/pageTable'
-import { CART_ROUTE, MALL_TAB, MEMBER_TAB, MY_ORDERS_ROUTE } from '@/shell/routes'
+import { CART_ROUTE, MALL_TAB, MEMBER_TAB, ORDER_LIST } from '@/shell/routes'
 import { goodsUrl, shopUrl } from '@/utils/mallRoutes'
 import { routeUrl, type RouteValue } from '@/utils/routeQuery'
 
@@ -36,7 +36,7 @@ const OTHER_TARGETS: Readonly<Record<string, LinkTarget>> = Object.freeze({
   购物车: { kind: 'open', url: CART_ROUTE },
   个人中心: { kind: 'tab', url: MEMBER_TAB },
   收藏商品: { kind: 'open', url: '/pages/my/favorite/index' },
-  我的订单: { kind: 'open', url: MY_ORDERS_ROUTE + '?status=0' },
+  我的订单: { kind: 'open', url: ORDER_LIST },
   领券中心: { kind: 'open', url: '/pages/cart/coupon/couponCenter' },
   签到: { kind: 'open', url: '/pages/mine/signIn' },
   秒杀频道: { kind: 'open', url: '/pages/promotion/seckill' },
