@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The project's scripts as a developer runs them, one after another (two Vite builds of one project
 // at once refuse each other): installing and building print no warnings on the Node the project
-// names, and stopping `npm start` by its process id leaves no sandbox answering.
+// names; `npm start` says only a few lines, and stopping it by its process id leaves no sandbox answering.
 import { describe, expect, it } from 'vitest'
 import { spawn, spawnSync } from 'node:child_process'
 import { once } from 'node:events'
@@ -59,6 +59,11 @@ describe('npm start', () => {
       npm.stdout.on('data', (d: Buffer) => (out += d.toString()))
       npm.stderr.on('data', (d: Buffer) => (out += d.toString()))
       await expect.poll(() => out, { timeout: 60_000, interval: 200 }).toContain('Kelvano is running')
+      // A quiet start: what is being done, the demo members and where the SMS codes go, the address last.
+      const lines = out.trim().split('\n')
+      expect(lines[0]).toBe('Building the app…')
+      expect(lines.slice(1, -1).join('\n')).toMatch(/^Demo members \(phone \/ password\): 13800138000 \/ Kelvano2026, .*\nSMS codes .*\/__outbox\.$/)
+      expect(lines.at(-1)).toBe(`Kelvano is running on the sandbox: open http://127.0.0.1:${port}/ in a browser (phone-sized window).`)
       expect(await answers(port)).toBe(true)
 
       npm.kill('SIGTERM')

@@ -1,6 +1,7 @@
 /**
  * Browser-test harness: the sandbox (test mode, built app from dist/) and Chromium, one of each
- * per test file.
+ * per test file. With testMode: false the sandbox starts as `npm start` starts it: no /__test
+ * endpoints (api, signedInToken and signInAs then fail), SMS codes read from its outbox.
  *
  *   const h = useHarness()                      // started before the file's first test, closed after its last
  *
@@ -12,7 +13,8 @@
  *   })
  *
  * useHarness(opts?)         the file's harness, for use inside hooks and tests; opts.resetEach resets
- *                           the sandbox's data before every test. startHarness() starts one by hand.
+ *                           the sandbox's data before every test; opts.testMode (default true).
+ *                           startHarness(opts?) starts one by hand.
  * startHarness()            → { url, sandbox, browser, newPage, api, testApi, signedInToken, signInAs, smsCode, close }
  *   url                     the sandbox's origin ("http://127.0.0.1:PORT"), app at url + "/"
  *   newPage(opts?)          a fresh context (own storage) with one phone-sized page:
@@ -29,7 +31,8 @@
  *   signedInToken(id)       an access token of the seeded member `id`
  *   signInAs(page, id)      stores a token of member `id` in the page's app store (open page or not)
  *   smsCode(phone, purpose) the last code sent (waits until the app's request has made one), checked
- *                           to be 4 to 6 digits
+ *                           to be 6 digits; without test mode, the newest message of the
+ *                           outbox for the phone and purpose that it has not answered before
  *   close()                 closes Chromium and the sandbox
  *
  * Page functions: openApp(page, hash?), openTab(page, label, route), waitForRoute(page, route),
@@ -273,11 +276,18 @@ export async function openTab(page: Page, label: string, route: string): Promise
   await waitForRoute(page, route)
 }
 
-export async function startHarness(opts: { log?: boolean } = {}): Promise<Harness> {
+export interface HarnessOptions {
+  log?: boolean
+  /** The sandbox's control endpoints (default true); false starts it as `npm start` does. */
+  testMode?: boolean
+}
+
+export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   const executablePath = findChromium()
   const log = opts.log ?? process.env.KELVANO_E2E_LOG === '1'
+  const testMode = opts.testMode ?? true
   const sandbox = await startSandbox({
-    testMode: true,
+    testMode,
     distDir: 'dist',
     port: 0,
     log: log ? (l) => console.log('[sandbox]', l) : undefined,
@@ -304,6 +314,18 @@ export async function startHarness(opts: { log?: boolean } = {}): Promise<Harnes
   }
 
   const signedInToken = async (memberId: number) => (await api<{ access_token: string }>('token', { memberId })).access_token
+
+  /** The live code: the test hook's, or without test mode the outbox's newest message not answered before. */
+  const answeredMessages = new Set<string>()
+  const sentCode = async (phone: string, purpose: string): Promise<string | null> => {
+    if (testMode) return (await api<{ code: string | null }>('hook/sms', { phone, purpose })).code
+    const { messages } = (await (await fetch(`${url}/__outbox`)).json()) as { messages: Array<{ sentAt: string; phone: string; purpose: string; code: string }> }
+    const newest = messages.find((m) => m.phone === phone && m.purpose === purpose)
+    const key = newest && JSON.stringify(newest)
+    if (!newest || answeredMessages.has(key!)) return null
+    answeredMessages.add(key!)
+    return newest.code
+  }
 
   const newPage = async (o: NewPageOptions = {}): Promise<AppPage> => {
     const position = o.geolocation === undefined ? DEFAULT_POSITION : o.geolocation
@@ -368,9 +390,9 @@ export async function startHarness(opts: { log?: boolean } = {}): Promise<Harnes
     async smsCode(phone, purpose) {
       const deadline = Date.now() + 10_000
       for (;;) {
-        const { code } = await api<{ code: string | null }>('hook/sms', { phone, purpose })
+        const code = await sentCode(phone, purpose)
         if (code) {
-          expect(code).toMatch(/^\d{4,6}$/)
+          expect(code).toMatch(/^\d{6}$/)
           return code
         }
         if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phone} for ${purpose}`)
@@ -410,10 +432,10 @@ export async function startHarness(opts: { log?: boolean } = {}): Promise<Harnes
  * resetEach, the sandbox's data is reset before every test. What it returns is usable inside
  * hooks and tests (it stands for the harness started there).
  */
-export function useHarness(opts: { resetEach?: boolean; log?: boolean } = {}): Harness {
+export function useHarness(opts: HarnessOptions & { resetEach?: boolean } = {}): Harness {
   let started: Harness | undefined
   beforeAll(async () => {
-    started = await startHarness({ log: opts.log })
+    started = await startHarness({ log: opts.log, testMode: opts.testMode })
   })
   afterAll(() => started?.close())
   if (opts.resetEach) {

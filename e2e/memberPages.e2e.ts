@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { encodePng } from '../build/png'
 import { cell, errorsOf, expectToast, openApp, scrollAreaTo, topPage, useHarness, waitForPage, waitForRoute, type AppPage } from './harness'
+import { rechargeFromBalance } from './roads'
 
 const SETTINGS = '/pages/my/set/set'
 const MINE = '/pages/my/index'
@@ -314,13 +315,8 @@ describe('deposit wallet', () => {
     await waitForRoute(page, BALANCE)
 
     // A recharge of 12.5: the cashier without the wallet, paid by WeChat Pay through the stand-in.
-    await topPage(page, BALANCE).getByRole('button', { name: '充值' }).click()
-    const RECHARGE = '/pages/my/wallet/recharge'
-    await waitForRoute(page, RECHARGE)
-    await topPage(page, RECHARGE).locator('input').fill('12.5')
-    await topPage(page, RECHARGE).getByRole('button', { name: '充值' }).click()
+    await rechargeFromBalance(page, '12.5')
     const CASHIER = '/pages/mall/cart/payment/payOrder'
-    await page.waitForFunction((r) => location.hash.startsWith('#' + r + '?orderType=RECHARGE&recharge_sn='), CASHIER)
     const cashier = topPage(page, CASHIER)
     await cashier.locator('.cashier__method').nth(1).waitFor()
     expect(await cashier.locator('.cashier__method').allTextContents()).toEqual(['支付宝', '微信'])

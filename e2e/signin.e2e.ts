@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { agreementTick, DEMO_MEMBER, errorsOf, expectToast, openApp, passwordSignIn, requestsTo, stored, useHarness, waitForRoute, type AppPage } from './harness'
+import { button, field, registerBySms, resetPassword, smsPageWithCode as smsPageWithCodeOf, visible } from './roads'
 
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/system/login/index'
@@ -10,9 +11,6 @@ const SMS = '/pages/system/verificationLogin/index'
 
 const h = useHarness({ resetEach: true })
 
-const visible = (page: Page, selector: string) => page.locator(selector + ':visible').first()
-const field = (page: Page, placeholder: string) => visible(page, `input[placeholder="${placeholder}"]`)
-const button = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true }).locator('visible=true').first()
 
 async function openLogin(): Promise<AppPage> {
   const page = await h.newPage()
@@ -21,16 +19,8 @@ async function openLogin(): Promise<AppPage> {
   return page
 }
 
-/** From the login page to the SMS page, tick given and a code asked for the phone: the code. */
-async function smsPageWithCode(page: Page, phone: string): Promise<string> {
-  await visible(page, '.login__sms').click()
-  await waitForRoute(page, SMS)
-  await agreementTick(page).click()
-  await field(page, '请输入手机号').fill(phone)
-  await visible(page, 'span:text("获取验证码")').click()
-  await expectToast(page, '验证码已发送')
-  return h.smsCode(phone, 'login')
-}
+const smsCode = (phone: string, purpose: string) => h.smsCode(phone, purpose)
+const smsPageWithCode = (page: Page, phone: string) => smsPageWithCodeOf(page, smsCode, phone)
 
 /** Home tab open, and the three sign-in records stored for the member. */
 async function expectSignedIn(page: Page, memberId: number): Promise<void> {
@@ -85,6 +75,20 @@ describe('signing in', () => {
     await passwordSignIn(page, DEMO_MEMBER.username, 'Kelvano2025')
     await expectToast(page, '用户名不存在或密码错误')
     expect(await field(page, '请输入用户名').inputValue()).toBe(DEMO_MEMBER.username)
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kelvano:')))).toEqual([])
+    expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
+  })
+
+  it('after five wrong passwords the right one is refused with the lock’s own message, not as a wrong password', async () => {
+    const page = await openLogin()
+    await agreementTick(page).click()
+    for (let i = 0; i < 5; i++) {
+      const answered = page.waitForResponse((r) => r.url().includes('/auth/oauth/token'))
+      await passwordSignIn(page, DEMO_MEMBER.username, 'Kelvano202' + i)
+      expect((await answered).status()).toBe(426)
+    }
+    await passwordSignIn(page, DEMO_MEMBER.username, DEMO_MEMBER.password)
+    await expectToast(page, '密码错误次数过多，请15分钟后再试')
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kelvano:')))).toEqual([])
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
@@ -293,18 +297,7 @@ describe('a failed member load after the grant', () => {
 describe('registration and reset', () => {
   it('registers a new member, who then signs in', async () => {
     const page = await openLogin()
-    await visible(page, 'span:text("新用户注册")').click()
-    await waitForRoute(page, '/pages/system/register/register')
-    await field(page, '请输入手机号').fill('13712345678')
-    await visible(page, '.sign-in__code').click()
-    await expectToast(page, '验证码已发送')
-    await field(page, '请输入验证码').fill(await h.smsCode('13712345678', 'register'))
-    const [pass, confirm] = await page.locator('input[placeholder="请输入8位密码"]:visible').all()
-    await pass.fill('Sprout#2026')
-    await confirm.fill('Sprout#2026')
-    await button(page, '注册').click()
-    await expectToast(page, '注册成功！')
-    await waitForRoute(page, LOGIN)
+    await registerBySms(page, smsCode, '13712345678', 'Sprout#2026')
     expect(await agreementTick(page).getAttribute('aria-checked')).toBe('false')
     await agreementTick(page).click()
     await passwordSignIn(page, '13712345678', 'Sprout#2026')
@@ -314,17 +307,7 @@ describe('registration and reset', () => {
 
   it('resets a forgotten password: the new one signs in, the old one is refused', async () => {
     const page = await openLogin()
-    await visible(page, 'span:text("忘记密码？")').click()
-    await waitForRoute(page, '/pages/system/forgetPwd/forgetPwd')
-    await field(page, '请输入手机号').fill(DEMO_MEMBER.username)
-    await button(page, '验证手机号').click()
-    await waitForRoute(page, '/pages/system/forgetPwd/amendpwd/amendpwd?phone=' + DEMO_MEMBER.username)
-    await field(page, '请输入您的验证码').fill(await h.smsCode(DEMO_MEMBER.username, 'password'))
-    await field(page, '请输入您的新密码').fill('Harvest&2026+')
-    await field(page, '请再次确认密码').fill('Harvest&2026+')
-    await button(page, '确认提交').click()
-    await expectToast(page, '修改成功')
-    await waitForRoute(page, LOGIN)
+    await resetPassword(page, smsCode, DEMO_MEMBER.username, 'Harvest&2026+')
     await agreementTick(page).click()
     await passwordSignIn(page, DEMO_MEMBER.username, DEMO_MEMBER.password)
     await expectToast(page, '用户名不存在或密码错误')

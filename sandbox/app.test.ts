@@ -149,7 +149,7 @@ describe('test mode', () => {
     'answers its control endpoints only for a loopback Host, not for %s',
     async (origin) => {
       const s = sandbox()
-      const res = await s.app.request(origin + '/__test/token', { method: 'POST', body: '{"memberId":1}' })
+      const res = await s.app.request(origin + '/__test/token', { method: 'POST', body: '{"memberId":1}', headers: { 'content-type': 'application/json' } })
       expect(res.status).toBe(403)
       expect(await res.text()).not.toContain('access_token')
       expect((await s.app.request(origin + '/__probe/echo', { headers: { 'TENANT-ID': '1' } })).status).toBe(403)
@@ -157,7 +157,7 @@ describe('test mode', () => {
   )
 
   it.each(['http://127.0.0.1:8080', 'http://localhost', 'http://[::1]:8080'])('answers its control endpoints for %s', async (origin) => {
-    const res = await sandbox().app.request(origin + '/__test/token', { method: 'POST', body: '{"memberId":1}' })
+    const res = await sandbox().app.request(origin + '/__test/token', { method: 'POST', body: '{"memberId":1}', headers: { 'content-type': 'application/json' } })
     expect(((await res.json()) as { access_token?: string }).access_token).toBeTruthy()
   })
 
@@ -170,7 +170,7 @@ describe('test mode', () => {
     try {
       const status = (host: string) =>
         new Promise<number>((done, failed) => {
-          const req = httpRequest(running.url + '/__test/reset', { method: 'POST', headers: { Host: host } }, (res) => {
+          const req = httpRequest(running.url + '/__test/reset', { method: 'POST', headers: { Host: host, 'content-type': 'application/json' } }, (res) => {
             res.resume()
             done(res.statusCode ?? 0)
           })
@@ -184,8 +184,34 @@ describe('test mode', () => {
     }
   })
 
+  it.each([
+    ['a page of another loopback origin', { Origin: 'http://127.0.0.1:9999', 'content-type': 'application/json' }, 403],
+    ['a page of another scheme', { Origin: 'https://127.0.0.1:8080', 'content-type': 'application/json' }, 403],
+    ['a page with no origin of its own', { Origin: 'null', 'content-type': 'application/json' }, 403],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text post', { 'content-type': 'text/plain' }, 415],
+    ['a post without a content type', {}, 415],
+  ])('refuses a control request of %s, and nothing is done', async (_name, headers, status) => {
+    const s = sandbox()
+    const token = (await s.control('token', { memberId: 1 })).access_token
+    const asked = (path: string) => s.app.request('http://127.0.0.1:8080' + path, { method: 'POST', body: JSON.stringify({ token, status: 500 }), headers: headers as Record<string, string> })
+    expect((await asked('/__test/expire')).status).toBe(status)
+    expect((await asked('/__test/next')).status).toBe(status)
+    expect((await asked('/__probe/echo')).status).toBe(status)
+    expect((await s.call('/probe/me', { headers: { Authorization: 'Bearer ' + token } })).status).toBe(200)
+  })
+
+  it('answers a page of its own origin', async () => {
+    const res = await sandbox().app.request('http://127.0.0.1:8080/__test/token', {
+      method: 'POST',
+      body: '{"memberId":1}',
+      headers: { Origin: 'http://127.0.0.1:8080', 'content-type': 'application/json; charset=utf-8' },
+    })
+    expect(res.status).toBe(200)
+  })
+
   it('refuses a token request without a member id', async () => {
-    const res = await sandbox().app.request('/__test/token', { method: 'POST', body: '{}' })
+    const res = await sandbox().app.request('/__test/token', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })
     expect(res.status).toBe(400)
   })
 })
@@ -270,6 +296,18 @@ describe('the built app on the same origin', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain(type)
     expect(await res.text()).toContain(text)
+  })
+
+  it.each([
+    ['GET', '/'],
+    ['HEAD', '/index.html'],
+    ['GET', '/assets/index-abc.js'],
+  ])('sends %s %s with no sniffing, the referrer kept to this origin and no framing by other sites', async (method, path) => {
+    const res = await sandbox({}, dist).app.request(path, { method })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('referrer-policy')).toBe('same-origin')
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
   })
 
   it('sends text files gzipped to a browser that accepts it, plain to others', async () => {

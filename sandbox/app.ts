@@ -6,9 +6,12 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { fail, HttpError, isLoopbackHost, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
+import { HttpError, newToken, type RouteModule, type SandboxContext, type SandboxSettings } from './core'
 import { routeModules } from './routes'
 import { MAX_UPLOAD_BYTES } from './routes/files'
+import { CHANNEL_NOTICE_PATH } from './routes/mallCashier'
+import { OUTBOX_PATH } from './routes/sms'
+import { localOnly } from './localOnly'
 import { MAP_STAND_IN_PREFIX } from './routes/tiles'
 import { MAX_BODY_BYTES, tooLarge } from './validate'
 import { createState, resetState } from './state'
@@ -24,11 +27,15 @@ export interface NextCallRule {
 
 const UPLOAD_PATH = '/admin/sys-file/upload'
 
+/** The outside services the sandbox plays for the developer at this machine, beside the platform's API. */
+const LOCAL_SERVICE_PATHS = [OUTBOX_PATH, CHANNEL_NOTICE_PATH]
+
 /**
  * Paths asked by <img> or the map without the tenant header: the file store's files (the upload
- * carries only the bearer header) and the map's stand-ins.
+ * carries only the bearer header) and the map's stand-ins; and the local services, which are not
+ * the platform's.
  */
-const PUBLIC_PATHS = ['/admin/sys-file/', MAP_STAND_IN_PREFIX]
+const PUBLIC_PATHS = ['/admin/sys-file/', MAP_STAND_IN_PREFIX, ...LOCAL_SERVICE_PATHS]
 
 /** Folder App/KLVN of the static-file host. */
 const STATIC_HOST_PREFIX = '/App/KLVN/'
@@ -59,6 +66,16 @@ async function jsonBody<T>(c: Context): Promise<T> {
   }
 }
 
+/**
+ * What every file of the app carries: its type is the one sent, it tells no other site where the
+ * member was, and no other site may show it in a frame. Nothing else is restricted.
+ */
+const PAGE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+}
+
 /** Text files go out gzipped, as from a real web server; compressed once per file version. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map'])
 const gzipCache = new Map<string, { mtimeMs: number; body: ArrayBuffer }>()
@@ -84,7 +101,8 @@ function answerError(err: Error, c: Context): Response {
 
 /**
  * `modules` defaults to every route module of the sandbox; tests pass their own.
- * `log` gets one line per request: method, path and status; never a query, body or header.
+ * `log` gets one line per request: method, path and status; never a query, body or header. The
+ * services the sandbox plays write their own lines there too (each SMS code it sends).
  */
 export function createApp(
   settings: SandboxSettings,
@@ -92,7 +110,7 @@ export function createApp(
   log: (line: string) => void = () => {},
   modules: RouteModule[] = routeModules,
 ) {
-  const ctx: SandboxContext = { state: createState(), settings, testHooks: new Map() }
+  const ctx: SandboxContext = { state: createState(), settings, log, testHooks: new Map() }
   const reseed = () => {
     resetState(ctx.state)
     // Modules outside the shared list (tests) seed here too.
@@ -116,15 +134,13 @@ export function createApp(
   const uploadBodyLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: tooLarge })
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? uploadBodyLimit : apiBodyLimit)(c, next))
 
+  if (settings.localServices) {
+    app.use('*', (c, next) => (LOCAL_SERVICE_PATHS.includes(c.req.path) ? localOnly(c, next) : next()))
+  }
+
   if (settings.testMode) {
-    // Only for requests that name this machine: a page of another site whose name is made to
-    // point here (DNS rebinding) sends its own name as the Host.
-    const loopbackOnly = async (c: Context, next: () => Promise<void>) => {
-      if (!isLoopbackHost(new URL(c.req.url).hostname)) return fail(c, '仅限本机访问', 403)
-      await next()
-    }
-    app.use('/__test/*', loopbackOnly)
-    app.use('/__probe/*', loopbackOnly)
+    app.use('/__test/*', localOnly)
+    app.use('/__probe/*', localOnly)
     const t = new Hono()
     t.post('/reset', (c) => {
       reseed()
@@ -166,6 +182,7 @@ export function createApp(
       const fromStaticHost = c.req.path.startsWith(STATIC_HOST_PREFIX)
       const file = resolveStaticFile(fromStaticHost ? STATIC_HOST_ROOT : root, c.req.path)
       if (!file) return next()
+      for (const [name, value] of Object.entries(PAGE_HEADERS)) c.header(name, value)
       c.header('Content-Type', getMimeType(file) ?? 'application/octet-stream')
       // index.html names hashed assets: always fetch it fresh; the assets never change.
       c.header('Cache-Control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')

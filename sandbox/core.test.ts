@@ -28,13 +28,18 @@ describe('bodyOf', () => {
     ['JSON', { 'content-type': 'application/json' }, '{"a":1,"b":"x"}', { a: 1, b: 'x' }],
     ['a form', { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }, 'username=a%20b&grant_type=password', { username: 'a b', grant_type: 'password' }],
     ['an empty body', { 'content-type': 'application/json' }, '', {}],
-    ['JSON that is not an object', { 'content-type': 'application/json' }, '"text"', {}],
   ])('reads %s', async (_name, headers, body, expected) => {
     expect(await answer(echo, { headers, body })).toEqual({ status: 200, body: expected })
   })
 
-  it('refuses broken JSON with 400 and code 1', async () => {
-    const r = await answer(echo, { headers: { 'content-type': 'application/json' }, body: '{oops' })
+  it.each([
+    ['broken JSON', '{oops'],
+    ['a list', '[]'],
+    ['null', 'null'],
+    ['a text', '"x"'],
+    ['a number', '1'],
+  ])('refuses %s with 400 and code 1', async (_name, body) => {
+    const r = await answer(echo, { headers: { 'content-type': 'application/json' }, body })
     expect(r.status).toBe(400)
     expect(r.body.code).toBe(1)
   })

@@ -25,6 +25,11 @@ export interface SandboxState {
 export interface SandboxSettings {
   /** Exposes the /__test control endpoints. */
   testMode: boolean
+  /**
+   * Exposes the SMS outbox and the payment channel's notice, the outside services the sandbox plays
+   * for a developer at this machine; only when it listens on a loopback host.
+   */
+  localServices: boolean
   /** The client credential the token grants and anonymous requests carry ("Basic ..."). */
   authorization: string
   /** AES-128-CFB key (= IV) of the password grant. */
@@ -32,6 +37,8 @@ export interface SandboxSettings {
   tenantId: string
   /** Folder of uploaded files. */
   uploadDir: string
+  /** What a member may upload in a day; 200 MB when absent. */
+  uploadBytesPerDay?: number
   /** The national map service's key the app's build carries; its stand-ins check it. */
   mapKey: string
 }
@@ -39,6 +46,8 @@ export interface SandboxSettings {
 export interface SandboxContext {
   state: SandboxState
   settings: SandboxSettings
+  /** The sandbox's console: one line at a time, never a secret (tests collect them). */
+  log: (line: string) => void
   /** Test hooks registered by route modules (e.g. read the last SMS code). */
   testHooks: Map<string, (c: Context) => Response | Promise<Response>>
 }
@@ -85,11 +94,23 @@ export function newToken(state: SandboxState, memberId: number, now = Date.now()
   return grant
 }
 
+/** The request's bearer token as sent, or "". */
+export function bearerOf(c: Context): string {
+  const m = /^Bearer\s+(.+)$/.exec(c.req.header('Authorization') ?? '')
+  return m ? m[1].trim() : ''
+}
+
+/**
+ * Ends every token of the member but `keep` (the one that asked): after a password change or
+ * reset, a token taken with the old password, perhaps by someone else, is refused as expired.
+ */
+export function endTokensOf(state: SandboxState, memberId: number, keep = ''): void {
+  for (const [key, grant] of state.tokens) if (grant.memberId === memberId && key !== keep) state.tokens.delete(key)
+}
+
 /** The member id of the request's bearer token; throws 424 when it is missing, unknown or expired. */
 export function memberOf(c: Context, ctx: SandboxContext): number {
-  const auth = c.req.header('Authorization') ?? ''
-  const m = /^Bearer\s+(.+)$/.exec(auth)
-  const key = m ? m[1].trim() : ''
+  const key = bearerOf(c)
   const grant = ctx.state.tokens.get(key)
   if (!grant) throw new HttpError(expiredToken(c))
   if (grant.expiresAt <= Date.now()) {
@@ -112,7 +133,7 @@ export function requireClient(c: Context, ctx: SandboxContext): void {
   }
 }
 
-/** Request body as an object: JSON or form fields. */
+/** Request body as an object: JSON or form fields; no body is {}. */
 export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   const type = c.req.header('content-type') ?? ''
   if (type.includes('application/x-www-form-urlencoded')) {
@@ -120,12 +141,15 @@ export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   }
   const text = await c.req.text()
   if (!text) return {}
+  let v: unknown
   try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' ? v : {}
+    v = JSON.parse(text)
   } catch {
     throw new HttpError(fail(c, '请求体格式错误', 400))
   }
+  // A list, null or a bare value is no record: read as {}, it would pass for a body that changes nothing.
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new HttpError(fail(c, '请求体应为对象', 400))
+  return v as Record<string, unknown>
 }
 
 /** A field of a request as text; absent and null give the fallback. */
@@ -138,10 +162,8 @@ export function namesOtherMember(value: unknown, memberId: number): boolean {
   return value !== undefined && value !== null && Number(value) !== memberId
 }
 
-/** The time of a record as the platform writes it: "2025-05-01 10:00:00" (UTC). */
-export function timestamp(date = new Date()): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ')
-}
+/** The time of a record as the platform writes it, in its own zone (the clock's). */
+export { timestamp } from './clock'
 
 export function table<T>(state: SandboxState, name: string, init: () => T): T {
   if (!(name in state.tables)) state.tables[name] = init()

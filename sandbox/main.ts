@@ -1,7 +1,9 @@
 /** `npm start`: the built app and the sandbox API on one origin. */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { isLoopbackHost } from './core'
 import { startSandbox } from './server'
+import { startLines } from './startLines'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -19,8 +21,7 @@ if (!existsSync(distDir)) {
 
 startSandbox({ port, host, testMode, distDir, log: (l) => console.log(l) }).then(
   (s) => {
-    if (testMode) console.log('Test mode: the /__test control endpoints are on.')
-    console.log(`Kelvano is running on the sandbox: open ${s.url}/ in a browser (phone-sized window).`)
+    for (const line of startLines(s.url, { testMode, localServices: isLoopbackHost(host) })) console.log(line)
     const stop = () => void s.close().then(() => process.exit(0))
     process.once('SIGINT', stop)
     process.once('SIGTERM', stop)

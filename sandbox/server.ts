@@ -33,7 +33,7 @@ export function startSandbox(opts: StartOptions = {}): Promise<RunningSandbox> {
     return Promise.reject(new Error(`Test mode runs only on a loopback host (127.0.0.1, ::1 or localhost), not on "${host}".`))
   }
   const uploadDir = mkdtempSync(resolve(tmpdir(), 'kelvano-uploads-'))
-  const settings = { ...readSandboxSettings(), testMode: !!opts.testMode, uploadDir }
+  const settings = { ...readSandboxSettings(), testMode: !!opts.testMode, localServices: isLoopbackHost(host), uploadDir }
   const { app } = createApp(settings, opts.distDir && resolve(opts.distDir), opts.log)
   return new Promise((resolveStart, rejectStart) => {
     const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, (info: AddressInfo) => {

@@ -10,9 +10,12 @@ export interface Answer {
 /** `body` goes as JSON, `form` form-encoded. */
 export type MemberCall = (memberId: number, path: string, init?: { method?: string; body?: unknown; form?: Record<string, string> }) => Promise<Answer>
 
-/** A fresh app (seeded) and `call(memberId, path, { method, body | form })` with that member's token. */
-export async function membersApp(memberIds: number[] = [1, 2]): Promise<{ app: ReturnType<typeof createApp>['app']; call: MemberCall }> {
-  const { app } = createApp(testSettings)
+/**
+ * A fresh app (seeded) and `call(memberId, path, { method, body | form })` with that member's token;
+ * `log` gets the sandbox's log lines.
+ */
+export async function membersApp(memberIds: number[] = [1, 2], log?: (line: string) => void): Promise<{ app: ReturnType<typeof createApp>['app']; call: MemberCall }> {
+  const { app } = createApp(testSettings, undefined, log)
   const tokens: Record<number, string> = {}
   for (const id of memberIds) {
     const res = await app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: id }) })
@@ -31,4 +34,15 @@ export async function membersApp(memberIds: number[] = [1, 2]): Promise<{ app: R
     return { status: res.status, body: (await res.json()) as Answer['body'] }
   }
   return { app, call }
+}
+
+/** The smallest bytes the file store takes for a PNG: its signature and a byte. */
+export const TEST_PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])
+
+/** Uploads a picture as the token's member; answers the stored path. */
+export async function uploadPicture(app: ReturnType<typeof createApp>['app'], token: string, bytes: Uint8Array = TEST_PNG): Promise<string> {
+  const form = new FormData()
+  form.append('file', new Blob([bytes], { type: 'image/png' }), 'photo.png')
+  const res = await app.request('/admin/sys-file/upload', { method: 'POST', body: form, headers: { Authorization: 'Bearer ' + token } })
+  return ((await res.json()) as { data: { url: string } }).data.url
 }

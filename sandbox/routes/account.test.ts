@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { createApp } from '../app'
+import { memberById } from './member'
+import { uploadPicture } from '../testClient'
 import { issueSmsCode, SMS_CODE_TTL_MS, SMS_CODES_PER_DAY, SMS_RESEND_AFTER_MS, takeSmsCode } from './sms'
 import { testSettings } from '../testSettings'
 
@@ -90,6 +92,12 @@ describe('token grants', () => {
 })
 
 describe('SMS codes', () => {
+  it('always have six digits', () => {
+    const state = createApp(settings).ctx.state
+    const codes = Array.from({ length: 200 }, () => issueSmsCode(state, 'login', '13800138000'))
+    expect(codes.filter((c) => !/^\d{6}$/.test(c))).toEqual([])
+  })
+
   it('expire, work once, and are dropped after five wrong tries', () => {
     const state = { tokens: new Map(), tables: {} }
     const code = issueSmsCode(state, 'login', '13800138000', 0)
@@ -172,6 +180,80 @@ describe('registration and reset', () => {
   })
 })
 
+describe('tokens after a password change', () => {
+  const info = (auth: Record<string, string>) => call('/admin/member/info', { headers: auth })
+
+  it('ends every other token of the member on a change with the old password; the asking token and other members stay', async () => {
+    const asking = await bearer(DEMO.username, DEMO.password)
+    const other = await bearer(DEMO.username, DEMO.password)
+    const second = await bearer('13900139000', 'Morvanto2026')
+    const r = await call('/admin/member/self', { method: 'PUT', headers: { ...asking, 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 1, password: DEMO.password, newPassword: 'Other2026x' }) })
+    expect(((await r.json()) as any).code).toBe(0)
+    expect((await info(other)).status).toBe(424)
+    expect((await info(asking)).status).toBe(200)
+    expect((await info(second)).status).toBe(200)
+  })
+
+  it('ends every token of the member on a reset by SMS code', async () => {
+    const before = await bearer(DEMO.username, DEMO.password)
+    await call('/sms/send/member/update/password/13800138000', { headers: anon })
+    const code = await smsCode('13800138000', 'password')
+    const r = await call(`/platform/sys-member/app/password/reset?code=${code}&password=Other2026x&repeatPassword=Other2026x&phone=13800138000`, { method: 'PUT', headers: anon })
+    expect(((await r.json()) as any).code).toBe(0)
+    expect((await info(before)).status).toBe(424)
+    expect((await info(await bearer(DEMO.username, 'Other2026x'))).status).toBe(200)
+  })
+})
+
+describe('password guessing', () => {
+  const LOCKED = { msg: '密码错误次数过多，请15分钟后再试' }
+  const guess = async (login: string, times: number) => {
+    for (let i = 0; i < times; i++) expect((await passwordGrant(login, 'Wrong2026x' + i)).status).toBe(426)
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('closes the password grant for 15 minutes after 5 wrong passwords, even for the right one, counting the username and the phone as one member', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const made = createApp(settings)
+    app = made.app
+    memberById(made.ctx.state, 1)!.username = 'laowang'
+    await guess('laowang', 2)
+    await guess(DEMO.username, 3)
+    const locked = await passwordGrant(DEMO.username, DEMO.password)
+    expect(locked.status).toBe(426)
+    expect(await locked.json()).toMatchObject(LOCKED)
+    // Another member is not touched.
+    expect((await passwordGrant('13900139000', 'Morvanto2026')).status).toBe(200)
+    vi.setSystemTime(Date.now() + 15 * 60 * 1000 + 1)
+    expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(200)
+  })
+
+  it('forgets wrong passwords after a success, and spreads the window over 15 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await guess(DEMO.username, 4)
+    expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(200)
+    await guess(DEMO.username, 4)
+    vi.setSystemTime(Date.now() + 15 * 60 * 1000 + 1)
+    await guess(DEMO.username, 4)
+    expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(200)
+  })
+
+  it('counts guesses sent all at once: only five of them are tried', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => Promise.resolve(passwordGrant(DEMO.username, 'Wrong2026x' + i)).then((r) => r.json())))
+    expect(answers.filter((a: any) => a.msg === LOCKED.msg)).toHaveLength(7)
+    expect(await (await passwordGrant(DEMO.username, DEMO.password)).json()).toMatchObject(LOCKED)
+  })
+
+  it('counts an unknown login under its text, and the test reset clears the count', async () => {
+    await guess('13700000000', 5)
+    expect(await (await passwordGrant('13700000000', 'Wrong2026x')).json()).toMatchObject(LOCKED)
+    await guess(DEMO.username, 5)
+    expect(await (await passwordGrant(DEMO.username, DEMO.password)).json()).toMatchObject(LOCKED)
+    await app.request('/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    expect((await passwordGrant(DEMO.username, DEMO.password)).status).toBe(200)
+  })
+})
+
 describe('member self-update', () => {
   const put = (auth: Record<string, string>, body: unknown) =>
     call('/admin/member/self', { method: 'PUT', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -217,7 +299,7 @@ describe('phone change', () => {
     expect(await sendCode(auth, '13900139000')).toMatchObject({ code: 1 })
     expect(await smsCode(NEW_PHONE, 'phone')).toBeNull()
     expect(await sendCode(auth, DEMO.username)).toMatchObject({ code: 0 })
-    expect(await smsCode(DEMO.username, 'phone')).toMatch(/^\d{4,6}$/)
+    expect(await smsCode(DEMO.username, 'phone')).toMatch(/^\d{6}$/)
   })
 
   it('moves the account to the new number under that code, once; the old number no longer signs in', async () => {
@@ -330,7 +412,9 @@ describe('bodies of the account roads', () => {
     }
 
     it('takes the page’s record once name and number are typed', async () => {
-      const { res, stored } = await submit({ ...record, realName: '王建国', certificateNumber: '65010219800101123X', certificateImg: '/admin/sys-file/mrvt-orvu/a.png,/admin/sys-file/mrvt-orvu/b.png' })
+      const token = (await bearer(DEMO.username, DEMO.password)).Authorization.slice('Bearer '.length)
+      const photos = [await uploadPicture(app, token), await uploadPicture(app, token)].join(',')
+      const { res, stored } = await submit({ ...record, realName: '王建国', certificateNumber: '65010219800101123X', certificateImg: photos })
       expect(res.code).toBe(0)
       expect(stored).toMatchObject({ memberId: 1, realName: '王建国', auditStatus: 2, certificateIndate: null })
     })

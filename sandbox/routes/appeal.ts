@@ -6,7 +6,7 @@
 import * as v from 'valibot'
 import { fail, memberOf, ok, pageOf, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { BUCKET } from './files'
-import { readBody, text } from '../validate'
+import { calendarDate, readBody, text } from '../validate'
 
 export interface AppealRow {
   id: number
@@ -25,7 +25,7 @@ export const MAX_APPEAL_REMARK = 300
 /** What the form sends; a field counts as filled with any character, blanks too. */
 export const NewAppealBody = v.strictObject({
   appealTitle: text(100, 1),
-  appealDate: v.pipe(v.string('应为文本'), v.regex(/^\d{4}-\d{2}-\d{2}$/, '日期格式应为YYYY-MM-DD')),
+  appealDate: calendarDate,
   appealRemark: text(MAX_APPEAL_REMARK, 1),
 })
 

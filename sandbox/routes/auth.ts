@@ -6,7 +6,7 @@
 import { createDecipheriv, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import * as v from 'valibot'
-import { fail, newToken, ok, requireClient, TOKEN_LIFETIME_S, type RouteModule, type SandboxContext } from '../core'
+import { endTokensOf, fail, newToken, ok, requireClient, table, TOKEN_LIFETIME_S, type RouteModule, type SandboxContext, type SandboxState } from '../core'
 import { check, optional, password, readBody, text } from '../validate'
 import { addMember, hashPassword, memberByLogin, memberByPhone, MOBILE, passwordAcceptable, passwordMatches, type MemberRow } from './member'
 import { takeSmsCode } from './sms'
@@ -65,6 +65,52 @@ function tokenBody(ctx: SandboxContext, row: MemberRow) {
 const refused = (c: Context, status: 426 | 428, description: string) =>
   c.json({ error: 'invalid_grant', error_description: description }, status)
 
+/** Wrong passwords a member may give within the window before the password grant closes for them. */
+export const PASSWORD_MISSES_ALLOWED = 5
+export const PASSWORD_MISS_WINDOW_MS = 15 * 60 * 1000
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000
+const LOCKED_MESSAGE = '密码错误次数过多，请15分钟后再试'
+
+interface PasswordMisses {
+  /** Times of the wrong passwords within the window. */
+  at: number[]
+  lockedUntil: number
+}
+
+function missesOf(state: SandboxState): Map<string, PasswordMisses> {
+  return table(state, 'passwordMisses', () => new Map<string, PasswordMisses>())
+}
+
+/** Guesses count per member, whichever of their logins they name; a login that names nobody counts under its text. */
+const guessKey = (row: MemberRow | undefined, login: string) => (row ? `member:${row.memberId}` : `login:${login}`)
+
+/** Runs the password checks of one key one after another. */
+function oneAtATime<T>(state: SandboxState, key: string, run: () => Promise<T>): Promise<T> {
+  const queues = table(state, 'passwordChecks', () => new Map<string, Promise<unknown>>())
+  const result = (queues.get(key) ?? Promise.resolve()).then(run)
+  const tail = result.catch(() => undefined)
+  queues.set(key, tail)
+  void tail.then(() => {
+    if (queues.get(key) === tail) queues.delete(key)
+  })
+  return result
+}
+
+function isLocked(state: SandboxState, key: string, now: number): boolean {
+  return (missesOf(state).get(key)?.lockedUntil ?? 0) > now
+}
+
+function countMiss(state: SandboxState, key: string, now: number): void {
+  const misses = missesOf(state)
+  const mine = misses.get(key) ?? { at: [], lockedUntil: 0 }
+  mine.at = [...mine.at.filter((t) => t > now - PASSWORD_MISS_WINDOW_MS), now]
+  if (mine.at.length >= PASSWORD_MISSES_ALLOWED) {
+    mine.lockedUntil = now + PASSWORD_LOCK_MS
+    mine.at = []
+  }
+  misses.set(key, mine)
+}
+
 export const authRoutes: RouteModule = {
   register(api, ctx) {
     api.post('/auth/oauth/token', async (c) => {
@@ -72,11 +118,22 @@ export const authRoutes: RouteModule = {
       if (c.req.query('grant_type') !== 'password') return c.json({ error: 'unsupported_grant_type' }, 400)
       const form = await readBody(c, PasswordGrantForm)
       const row = memberByLogin(ctx.state, form.username)
-      // An unknown login and an undecryptable password cost the same hash as a wrong password.
-      const password = decryptPassword(form.password, ctx.settings.encryptionKey)
-      const matches = await passwordMatches(row, password ?? '')
-      if (!row || password === null || !matches) return refused(c, 426, 'Bad credentials')
-      return c.json(tokenBody(ctx, row))
+      const key = guessKey(row, form.username)
+      // One guess of a member at a time, so that guesses sent all at once do not all get past the
+      // count while they are hashed.
+      return oneAtATime(ctx.state, key, async () => {
+        // A 426 with a message of its own: the app shows it in place of "wrong password".
+        if (isLocked(ctx.state, key, Date.now())) return c.json({ error: 'invalid_grant', error_description: 'Locked', msg: LOCKED_MESSAGE }, 426)
+        // An unknown login and an undecryptable password cost the same hash as a wrong password.
+        const password = decryptPassword(form.password, ctx.settings.encryptionKey)
+        const matches = await passwordMatches(row, password ?? '')
+        if (!row || password === null || !matches) {
+          countMiss(ctx.state, key, Date.now())
+          return refused(c, 426, 'Bad credentials')
+        }
+        missesOf(ctx.state).delete(key)
+        return c.json(tokenBody(ctx, row))
+      })
     })
 
     api.post('/auth/mobile/token/sms', async (c) => {
@@ -112,6 +169,7 @@ export const authRoutes: RouteModule = {
       if (!passwordAcceptable(password)) return fail(c, '密码不符合要求')
       if (!takeSmsCode(ctx.state, 'password', row.phone, code)) return fail(c, '验证码错误或已失效')
       Object.assign(row, await hashPassword(password))
+      endTokensOf(ctx.state, row.memberId)
       return ok(c, true)
     })
   },

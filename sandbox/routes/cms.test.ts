@@ -9,7 +9,7 @@ let token = ''
 
 beforeEach(async () => {
   app = createApp(testSettings).app
-  const res = await app.request('/__test/token', { method: 'POST', body: JSON.stringify({ memberId: 1 }) })
+  const res = await app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 1 }) })
   token = ((await res.json()) as { access_token: string }).access_token
 })
 

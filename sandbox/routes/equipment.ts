@@ -5,7 +5,7 @@
  */
 import * as v from 'valibot'
 import { fail, memberOf, ok, pageOf, table, type RouteModule, type SandboxState } from '../core'
-import { check, id } from '../validate'
+import { check, id, text } from '../validate'
 import { FIXED_URL_PREFIX } from './files'
 import { landOfMember } from './land'
 
@@ -116,7 +116,7 @@ function collectedData(collection: CollectionRow, device: DeviceRow, origin: str
 const PageQuery = v.object({ current: v.optional(id), size: v.optional(v.pipe(id, v.maxValue(100, '应不大于100'))), 'land.id': id })
 const CollectionsQuery = v.object({
   landId: id,
-  equipmentId: v.pipe(v.string(), v.minLength(1, '不能为空'), v.maxLength(64, '过长')),
+  equipmentId: text(64, 1),
   classCode: v.pipe(v.string(), v.minLength(1, '不能为空')),
   typeFlag: v.literal('2', 'typeFlag应为2'),
 })

@@ -5,26 +5,20 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createApp } from '../app'
 import type { SandboxSettings } from '../core'
+import { testSettings } from '../testSettings'
 import { fileRoutes, MAX_UPLOAD_BYTES, storedFile } from './files'
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'kelvano-files-test-'))
 afterAll(() => rmSync(uploadDir, { recursive: true, force: true }))
 
-const settings: SandboxSettings = {
-  testMode: true,
-  authorization: 'Basic dGVzdDp0ZXN0',
-  encryptionKey: '0123456789abcdef',
-  tenantId: '1',
-  uploadDir,
-  mapKey: 'test-map-key',
-}
+const settings: SandboxSettings = { ...testSettings, uploadDir }
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
-async function sandbox(testMode = true) {
-  const { app } = createApp({ ...settings, testMode }, undefined, () => {}, [fileRoutes])
+async function sandbox(testMode = true, more: Partial<SandboxSettings> = {}) {
+  const { app } = createApp({ ...settings, testMode, ...more }, undefined, () => {}, [fileRoutes])
   const token = testMode
-    ? ((await (await app.request('/__test/token', { method: 'POST', body: JSON.stringify({ memberId: 3 }) })).json()) as { access_token: string }).access_token
+    ? ((await (await app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId: 3 }) })).json()) as { access_token: string }).access_token
     : ''
   const upload = (auth: string | null, file: Blob = new Blob([PNG], { type: 'image/png' }), name = 'photo.png') => {
     const form = new FormData()
@@ -34,6 +28,8 @@ async function sandbox(testMode = true) {
   }
   return { app, token, upload }
 }
+
+const urlOf = async (res: Response) => ((await res.json()) as { data: { url: string } | null }).data?.url
 
 describe('upload', () => {
   it('stores the bytes under a generated name and serves them back at the returned path, without a tenant header', async () => {
@@ -62,6 +58,51 @@ describe('upload', () => {
     const url = ((await res.json()) as { data: { url: string } }).data.url
     expect(url).toMatch(/^\/admin\/sys-file\/mrvt-orvu\/[0-9a-f]{32}\.png$/)
     expect(readdirSync(uploadDir)).toHaveLength(before + 1)
+  })
+
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])
+  const GIF = Buffer.from('GIF89a\x01\x00', 'latin1')
+  const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')])
+
+  it.each([
+    ['a PNG named .jpg', PNG, 'photo.jpg', 'image/jpeg', 'png'],
+    ['a JPEG named .png', JPEG, 'photo.png', 'image/png', 'jpg'],
+    ['a GIF without an extension', GIF, 'photo', '', 'gif'],
+    ['a WebP named .html', WEBP, 'photo.html', 'text/html', 'webp'],
+  ])('stores %s under the extension its bytes say', async (_name, bytes, name, type, ext) => {
+    const s = await sandbox()
+    const url = await urlOf(await s.upload('Bearer ' + s.token, new Blob([bytes], { type }), name))
+    expect(url).toMatch(new RegExp(`^/admin/sys-file/mrvt-orvu/[0-9a-f]{32}\\.${ext}$`))
+    expect(Buffer.from(await (await s.app.request(url!)).arrayBuffer())).toEqual(bytes)
+  })
+
+  it.each([
+    ['a page named .png', Buffer.from('<html><script>alert(1)</script>'), 'x.png', 'image/png'],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'x.svg', 'image/svg+xml'],
+    ['a WebM', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0]), 'x.webm', 'video/webm'],
+    ['a RIFF that is no WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WAVE')]), 'x.webp', 'image/webp'],
+    ['an empty file', Buffer.alloc(0), 'x.png', 'image/png'],
+  ])('refuses %s, and stores nothing', async (_name, bytes, name, type) => {
+    const s = await sandbox()
+    const before = readdirSync(uploadDir).length
+    const res = await s.upload('Bearer ' + s.token, new Blob([bytes], { type }), name)
+    expect(res.status).toBe(415)
+    expect(await res.json()).toMatchObject({ code: 1, data: null })
+    expect(readdirSync(uploadDir)).toHaveLength(before)
+  })
+
+  it('takes a day’s allowance of bytes per member; a reset gives it back', async () => {
+    const s = await sandbox(true, { uploadBytesPerDay: PNG.length * 2 })
+    const other = ((await (await s.app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"memberId":4}' })).json()) as { access_token: string }).access_token
+    expect((await s.upload('Bearer ' + s.token)).status).toBe(200)
+    expect((await s.upload('Bearer ' + s.token)).status).toBe(200)
+    const over = await s.upload('Bearer ' + s.token)
+    expect(over.status).toBe(429)
+    expect(await over.json()).toMatchObject({ code: 1, data: null })
+    expect((await s.upload('Bearer ' + other)).status).toBe(200)
+    await s.app.request('/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    const again = ((await (await s.app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"memberId":3}' })).json()) as { access_token: string }).access_token
+    expect((await s.upload('Bearer ' + again)).status).toBe(200)
   })
 
   it.each([

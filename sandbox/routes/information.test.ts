@@ -9,7 +9,7 @@ const tokens: Record<number, string> = {}
 beforeEach(async () => {
   app = createApp(testSettings).app
   for (const memberId of [1, 2]) {
-    const res = await app.request('/__test/token', { method: 'POST', body: JSON.stringify({ memberId }) })
+    const res = await app.request('/__test/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ memberId }) })
     tokens[memberId] = ((await res.json()) as { access_token: string }).access_token
   }
 })

@@ -5,6 +5,7 @@
  * three names and three codes are each joined by ",", as every reader splits them.
  */
 import * as v from 'valibot'
+import { useCascaderAreaData } from '@vant/area-data'
 import { fail, memberOf, ok, pageOf, table, type RouteModule, type SandboxState } from '../core'
 import { oneOf, optional, readBody, text } from '../validate'
 
@@ -24,7 +25,7 @@ export const ADDRESS_ALIASES = ['公司', '家', '学校', '其他'] as const
 
 const seedRows: AddressRow[] = [
   { id: '301', memberId: 1, name: '王建国', mobile: '13800138000', consigneeAddressPath: '新疆维吾尔自治区,昌吉回族自治州,呼图壁县', consigneeAddressIdPath: '650000,652300,652323', detail: '五工台镇幸福村 3 组', isDefault: false, alias: '家' },
-  { id: '302', memberId: 1, name: '王建国', mobile: '13800138000', consigneeAddressPath: '新疆维吾尔自治区,石河子市,新城街道', consigneeAddressIdPath: '650000,659001,659001001', detail: '北四路 88 号农资站', isDefault: false, alias: '公司' },
+  { id: '302', memberId: 1, name: '王建国', mobile: '13800138000', consigneeAddressPath: '新疆维吾尔自治区,自治区直辖县级行政区划,石河子市', consigneeAddressIdPath: '650000,659000,659001', detail: '北四路 88 号农资站', isDefault: false, alias: '公司' },
   { id: '303', memberId: 1, name: '李 & 王', mobile: '13912345678', consigneeAddressPath: '新疆维吾尔自治区,乌鲁木齐市,天山区', consigneeAddressIdPath: '650000,650100,650102', detail: '人民路 <b>1</b> 号', isDefault: true, alias: '其他' },
 ]
 
@@ -76,6 +77,22 @@ const NewAddressBody = v.strictObject({
   alias,
 })
 
+/** The region tree the address editor offers: "<province>,<city>,<district>" codes to their names. */
+let regions: Map<string, string> | undefined
+
+function regionNamesByCodes(): Map<string, string> {
+  if (regions) return regions
+  regions = new Map()
+  for (const p of useCascaderAreaData())
+    for (const c of p.children ?? []) for (const d of c.children ?? []) regions.set(`${p.value},${c.value},${d.value}`, `${p.text},${c.text},${d.text}`)
+  return regions
+}
+
+/** Whether the three codes are a district of the editor's tree and the three names are theirs. */
+export function regionAgrees(names: string, codes: string): boolean {
+  return regionNamesByCodes().get(codes) === names
+}
+
 /** The member's other addresses stop being the default. */
 function clearDefault(rows: AddressRow[], memberId: number): void {
   for (const a of rows) if (a.memberId === memberId) a.isDefault = false
@@ -113,6 +130,7 @@ export const mallAddressRoutes: RouteModule = {
     api.post('/mall/buyer/member/address', async (c) => {
       const memberId = memberOf(c, ctx)
       const body = await readBody(c, NewAddressBody)
+      if (!regionAgrees(body.consigneeAddressPath, body.consigneeAddressIdPath)) return fail(c, '所在地区不存在')
       const rows = addressesOf(ctx.state)
       const isDefault = body.isDefault === true
       if (isDefault) clearDefault(rows, memberId)
@@ -124,6 +142,7 @@ export const mallAddressRoutes: RouteModule = {
     api.put('/mall/buyer/member/address', async (c) => {
       const memberId = memberOf(c, ctx)
       const body = await readBody(c, EditAddressBody)
+      if (!regionAgrees(body.consigneeAddressPath, body.consigneeAddressIdPath)) return fail(c, '所在地区不存在')
       const rows = addressesOf(ctx.state)
       const row = rows.find((a) => a.id === body.id && a.memberId === memberId)
       if (!row) return fail(c, '地址不存在')

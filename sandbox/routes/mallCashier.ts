@@ -4,9 +4,14 @@
  * seven fields). They carry the sandbox's payment number and no real keys: the sign is a dummy.
  *
  * Nothing is paid by asking for a payment order. The payable thing is paid only when the channel's
- * server says so: here the test-only notify that the app's payment stand-in calls on a success
- * (POST /__test/hook/payment-notify {provider, paymentId}). It pays once: a second notice of the
- * same payment, or of another payment of a thing already paid, changes nothing.
+ * server says so. The sandbox plays that server too: its notice (POST /__channel/notice
+ * {provider, paymentId, amount}, the amount for Alipay only) is what the app's payment stand-in
+ * sends on a success; it answers only the developer at this machine. Tests may send the same
+ * notice through the hook "payment-notify" without an amount. A payment order records the orders
+ * (or the recharge) it was made for and its amount; its notice pays them only if all of them are
+ * still unpaid and the amount is what they cost together. Otherwise the channel took money for
+ * nothing: the payment is DUPLICATE and the sandbox logs it to be refunded. A second notice of the
+ * same payment changes nothing.
  *
  * A paid or cancelled serial answers the cashier with code 32000 and its message, and any payment
  * order for it is refused.
@@ -14,8 +19,9 @@
 import * as v from 'valibot'
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
-import { AUTO_CANCEL_MS, epochOf, seededAutoCancel } from '../fixtures/mall/payWindows'
+import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxContext, type SandboxState } from '../core'
+import { epochOfPlatformTime } from '../clock'
+import { AUTO_CANCEL_MS, seededAutoCancel } from '../fixtures/mall/payWindows'
 import { check, numeric, oneOf, readBody } from '../validate'
 import { creditWallet, round2, walletsOf } from './mallWallet'
 import { ordersOf, serialNumber, tradesOf, type OrderRow } from './mallTrade'
@@ -43,9 +49,11 @@ export interface PaymentRow {
   memberId: number
   orderType: OrderType
   sn: string
+  /** The orders the payment was made for (none for a recharge). */
+  orderSns: string[]
   /** Yuan, as asked when the payment order was made. */
   amount: number
-  /** WAITING until notified; PAID when it paid the thing; DUPLICATE when the thing was paid already. */
+  /** WAITING until notified; PAID when it paid what it was made for; DUPLICATE when that was no longer payable for that amount. */
   status: 'WAITING' | 'PAID' | 'DUPLICATE'
   createTime: string
 }
@@ -71,7 +79,8 @@ interface Payable {
   /** When it is cancelled unpaid: the earliest of its unpaid orders. */
   autoCancel: number
   subject: string
-  markPaid(method: PaymentRow['provider']): void
+  /** The orders a payment now pays. */
+  orderSns: string[]
 }
 
 function payOrders(orders: OrderRow[], method: PaymentRow['provider']): void {
@@ -82,15 +91,17 @@ function payOrders(orders: OrderRow[], method: PaymentRow['provider']): void {
 /** Orders not paid and not cancelled. */
 const open = (o: OrderRow) => o.payStatus !== 'PAID' && o.orderStatus !== 'CANCELLED'
 
+const costOf = (orders: OrderRow[]) => round2(orders.reduce((s, o) => s + o.priceDetail.flowPrice, 0))
+
 function ordersPayable(orders: OrderRow[], createTime: string, subject: string): Payable {
   const unpaid = orders.filter(open)
   return {
-    price: round2(unpaid.reduce((s, o) => s + o.priceDetail.flowPrice, 0)),
+    price: costOf(unpaid),
     state: unpaid.length ? 'UNPAID' : orders.some((o) => o.payStatus === 'PAID') ? 'PAID' : 'CANCELLED',
     createTime,
     autoCancel: Math.min(...(unpaid.length ? unpaid : orders).map((o) => o.autoCancel)),
     subject,
-    markPaid: (method) => payOrders(unpaid, method),
+    orderSns: unpaid.map((o) => o.sn),
   }
 }
 
@@ -107,17 +118,41 @@ function payableOf(state: SandboxState, orderType: OrderType, sn: string, member
   }
   const recharge = rechargesOf(state).find((r) => r.rechargeSn === sn && r.memberId === memberId)
   if (!recharge) return undefined
-  return {
-    price: recharge.price,
-    state: recharge.payStatus,
-    createTime: recharge.createTime,
-    autoCancel: recharge.autoCancel,
-    subject: `预存款充值 ${sn}`,
-    markPaid: () => {
-      recharge.payStatus = 'PAID'
-      creditWallet(state, memberId, recharge.price, '余额充值')
-    },
+  return { price: recharge.price, state: recharge.payStatus, createTime: recharge.createTime, autoCancel: recharge.autoCancel, subject: `预存款充值 ${sn}`, orderSns: [] }
+}
+
+/**
+ * Pays what the payment was made for, if that is still unpaid, all of it, for the payment's amount;
+ * otherwise the payment is DUPLICATE and logged for a refund. Every notice of a channel, whichever
+ * endpoint brings it, comes here. A payment already settled stays as it is.
+ */
+export function applyPaymentNotice(ctx: SandboxContext, payment: PaymentRow): { status: PaymentRow['status']; again?: true } {
+  if (payment.status !== 'WAITING') return { status: payment.status, again: true }
+  const { state } = ctx
+  let pay: (() => void) | null = null
+  if (payment.orderType === 'RECHARGE') {
+    const recharge = rechargesOf(state).find((r) => r.rechargeSn === payment.sn && r.memberId === payment.memberId)
+    if (recharge && recharge.payStatus === 'UNPAID' && recharge.price === payment.amount) {
+      pay = () => {
+        recharge.payStatus = 'PAID'
+        creditWallet(state, payment.memberId, recharge.price, '余额充值')
+      }
+    }
+  } else {
+    const orders = payment.orderSns.map((sn) => ordersOf(state).find((o) => o.sn === sn && o.memberId === payment.memberId))
+    const all = orders.filter((o): o is OrderRow => !!o)
+    if (all.length && all.length === orders.length && all.every(open) && costOf(all) === payment.amount) {
+      pay = () => payOrders(all, payment.provider)
+    }
   }
+  if (pay) {
+    pay()
+    payment.status = 'PAID'
+  } else {
+    payment.status = 'DUPLICATE'
+    ctx.log(`payment ${payment.paymentId} ¥${payment.amount.toFixed(2)} to refund`)
+  }
+  return { status: payment.status }
 }
 
 const CLOSED_MESSAGES = { PAID: '该订单已支付，请勿重复支付', CANCELLED: '该订单已取消' }
@@ -139,7 +174,22 @@ const RechargeBody = v.strictObject({
   ),
 })
 
-const NotifyBody = v.strictObject({ provider: v.picklist(['alipay', 'wxpay']), paymentId: v.pipe(v.string(), v.maxLength(40)) })
+/** The sandbox's payment number, as the channel's order carries it back. */
+const PAYMENT_ID = v.pipe(v.string(), v.maxLength(40))
+
+const NotifyBody = v.strictObject({ provider: v.picklist(['alipay', 'wxpay']), paymentId: PAYMENT_ID })
+
+/** The payment channel's notice of a payment made. */
+export const CHANNEL_NOTICE_PATH = '/__channel/notice'
+
+/** Yuan as the Alipay order text carries it ("236.00"). */
+const AMOUNT = v.pipe(v.string(), v.regex(/^\d{1,9}(\.\d{1,2})?$/, '应为金额'))
+
+/** Alipay's notice names the amount paid; WeChat Pay's does not. */
+const ChannelNoticeBody = v.variant('provider', [
+  v.strictObject({ provider: v.literal('alipay'), paymentId: PAYMENT_ID, amount: AMOUNT }),
+  v.strictObject({ provider: v.literal('wxpay'), paymentId: PAYMENT_ID }),
+])
 
 const PROVIDER_OF = { alipay: 'ALIPAY', wxpay: 'WECHAT' } as const
 
@@ -166,7 +216,7 @@ function wxpayOrder(payment: PaymentRow) {
     prepayid: payment.paymentId,
     package: 'Sign=WXPay',
     noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(epochOf(payment.createTime) / 1000)),
+    timestamp: String(Math.floor(epochOfPlatformTime(payment.createTime) / 1000)),
     sign: 'SANDBOX-UNSIGNED',
   }
 }
@@ -207,6 +257,7 @@ export const mallCashierRoutes: RouteModule = {
         memberId,
         orderType: q.orderType as OrderType,
         sn: q.sn,
+        orderSns: payable.orderSns,
         amount: payable.price,
         status: 'WAITING',
         createTime: timestamp(),
@@ -225,21 +276,30 @@ export const mallCashierRoutes: RouteModule = {
       return ok(c, { rechargeSn: recharge.rechargeSn, price: recharge.price })
     })
 
+    const findPayment = (body: { provider: keyof typeof PROVIDER_OF; paymentId: string }) =>
+      paymentsOf(ctx.state).find((p) => p.paymentId === body.paymentId && p.provider === PROVIDER_OF[body.provider])
+
+    if (ctx.settings.localServices) {
+      api.post(CHANNEL_NOTICE_PATH, async (c) => {
+        const body = check(c, ChannelNoticeBody, await c.req.json().catch(() => ({})), 400)
+        const payment = findPayment(body)
+        if (!payment) return fail(c, '支付单不存在', 404)
+        // The channel's amount is what was paid: one that is not the payment's pays nothing.
+        if ('amount' in body && Math.round(Number(body.amount) * 100) !== Math.round(payment.amount * 100)) {
+          ctx.log(`payment ${payment.paymentId}: the notice’s amount ¥${body.amount} is not the payment’s ¥${payment.amount.toFixed(2)}; nothing paid`)
+          return fail(c, '支付金额与支付单不符', 400)
+        }
+        return ok(c, applyPaymentNotice(ctx, payment))
+      })
+    }
+
     if (ctx.settings.testMode) {
       ctx.testHooks.set('payment-notify', async (c) => {
         if (c.req.method !== 'POST') return c.json({ error: 'POST expected' }, 405)
         const body = check(c, NotifyBody, await c.req.json().catch(() => ({})), 400)
-        const payment = paymentsOf(ctx.state).find((p) => p.paymentId === body.paymentId && p.provider === PROVIDER_OF[body.provider])
+        const payment = findPayment(body)
         if (!payment) return c.json({ error: 'no such payment' }, 404)
-        if (payment.status !== 'WAITING') return c.json({ ok: true, status: payment.status, again: true })
-        const payable = payableOf(ctx.state, payment.orderType, payment.sn, payment.memberId)
-        if (!payable || payable.state !== 'UNPAID') {
-          payment.status = 'DUPLICATE'
-        } else {
-          payable.markPaid(payment.provider)
-          payment.status = 'PAID'
-        }
-        return c.json({ ok: true, status: payment.status })
+        return c.json({ ok: true, ...applyPaymentNotice(ctx, payment) })
       })
     }
   },

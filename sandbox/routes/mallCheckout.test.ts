@@ -4,9 +4,11 @@ import { membersApp, type MemberCall } from '../testClient'
 
 let call: MemberCall
 let app: Awaited<ReturnType<typeof membersApp>>['app']
+let log: string[]
 
 beforeEach(async () => {
-  ;({ app, call } = await membersApp([1, 2]))
+  log = []
+  ;({ app, call } = await membersApp([1, 2], (line) => log.push(line)))
 })
 
 const cart = (member: number) => call(member, '/mall/buyer/trade/carts/all').then((r) => r.body.data)
@@ -144,6 +146,38 @@ describe('checkout and trade', () => {
     expect((await trade(2, { client: 'APP', way: 'CART', remark: [] })).body.msg).toBe('请选择收货地址')
   })
 
+  describe('stock', () => {
+    const stockOf = async (skuId: string) => (await call(1, `/mall/buyer/goods/goods/sku/18/${skuId}`)).body.data.data.quantity
+
+    it('takes each bought line from its stock; a reset restores it', async () => {
+      expect(await stockOf('1802')).toBe(25)
+      await add(1, '1802', 10, 'BUY_NOW')
+      expect((await trade(1, { client: 'APP', way: 'BUY_NOW', remark: [] })).body.code).toBe(0)
+      expect(await stockOf('1802')).toBe(15)
+      expect((await add(1, '1802', 16)).body).toMatchObject({ code: 1, msg: '库存不足' })
+      const json = { 'content-type': 'application/json' }
+      await app.request('/__test/reset', { method: 'POST', headers: json, body: '{}' })
+      const { access_token } = (await (await app.request('/__test/token', { method: 'POST', headers: json, body: '{"memberId":1}' })).json()) as any
+      const detail = await app.request('/mall/buyer/goods/goods/sku/18/1802', { headers: { 'TENANT-ID': '1', Authorization: 'Bearer ' + access_token } })
+      expect(((await detail.json()) as any).data.data.quantity).toBe(25)
+    })
+
+    it('refuses the whole trade when a line the checkout showed as buyable is short of stock by then, and stores nothing', async () => {
+      await add(1, '1802', 20)
+      await add(1, '1201', 1)
+      expect((await checkout(1)).data.skuList.map((l: any) => l.goodsSku.id)).toEqual(['1802', '1201'])
+      // Another trade takes stock while the fill order is open.
+      await add(1, '1802', 10, 'BUY_NOW')
+      expect((await trade(1, { client: 'APP', way: 'BUY_NOW', remark: [] })).body.code).toBe(0)
+      const before = await tradesOf(1)
+
+      expect((await trade(1, { client: 'APP', way: 'CART', remark: [] })).body).toMatchObject({ code: 1, msg: '内镶式滴灌带 16mm库存不足' })
+      expect(await tradesOf(1)).toEqual(before)
+      expect(await stockOf('1802')).toBe(15)
+      expect((await cart(1)).cartList.flatMap((g: any) => g.skuList.map((l: any) => [l.goodsSku.id, l.num]))).toEqual([['1802', 20], ['1201', 1]])
+    })
+  })
+
   it.each([
     ['another client', { client: 'H5', way: 'CART', remark: [] }],
     ['an unknown way', { client: 'APP', way: 'GROUP', remark: [] }],
@@ -187,7 +221,7 @@ describe('cashier and payment', () => {
     for (const [sn, orderType] of [['Y202505010001', 'RECHARGE'], ['O202505100001', 'ORDER'], ['O202505090001', 'ORDER']]) {
       expect.soft(hoursAfterReset(await autoCancel(sn, orderType)), sn).toBeCloseTo(12, 1)
     }
-    expect(await autoCancel('O202505010001', 'ORDER')).toBe(Date.parse('2025-05-01T02:15:00Z'))
+    expect(await autoCancel('O202505010001', 'ORDER')).toBe(Date.parse('2025-05-01T02:15:00+08:00'))
     await add(1, '1201')
     const before = Date.now()
     const { data: made } = (await trade(1, { client: 'APP', way: 'CART', remark: [] })).body
@@ -220,6 +254,36 @@ describe('cashier and payment', () => {
     expect(await cashier(1, made.sn, 'TRADE')).toEqual({ code: 32000, msg: '该订单已支付，请勿重复支付', data: null })
     expect((await payOrder(1, 'ali', made.sn, 'TRADE')).msg).toBe('该订单已支付，请勿重复支付')
     expect((await payOrder(1, 'wx', paid.orders[0].sn, 'ORDER')).code).toBe(1)
+  })
+
+  it('a payment of a whole trade completed after one of its orders was paid alone pays nothing and is logged for a refund', async () => {
+    await add(1, '1201')
+    await add(1, '1301')
+    const { data: made } = (await trade(1, { client: 'APP', way: 'CART', remark: [] })).body
+    const [{ orders }] = (await tradesOf(1)).filter((t) => t.sn === made.sn)
+    expect(orders).toHaveLength(2)
+    const whole = alipayId((await payOrder(1, 'ali', made.sn, 'TRADE')).data)
+    const one = (await payOrder(1, 'wx', orders[0].sn, 'ORDER')).data.prepayid
+    expect((await notify('wxpay', one)).body).toEqual({ ok: true, status: 'PAID' })
+    expect((await notify('alipay', whole)).body).toEqual({ ok: true, status: 'DUPLICATE' })
+    const [after] = (await tradesOf(1)).filter((t) => t.sn === made.sn)
+    expect(after.orders.map((o: any) => o.payStatus)).toEqual(['PAID', 'UNPAID'])
+    const amount = (orders[0].flowPrice + orders[1].flowPrice).toFixed(2)
+    expect(log).toContain(`payment ${whole} ¥${amount} to refund`)
+    expect(log.filter((l) => l.includes('to refund'))).toHaveLength(1)
+    // The order left is still paid on its own, for its price.
+    expect((await cashier(1, orders[1].sn, 'ORDER')).data.price).toBe(orders[1].flowPrice)
+  })
+
+  it('a payment made before a second order of the same serial pays only the orders it was made for', async () => {
+    await add(1, '1201')
+    const { data: made } = (await trade(1, { client: 'APP', way: 'CART', remark: [] })).body
+    const [{ orders }] = (await tradesOf(1)).filter((t) => t.sn === made.sn)
+    const first = (await payOrder(1, 'wx', orders[0].sn, 'ORDER')).data.prepayid
+    const second = (await payOrder(1, 'wx', orders[0].sn, 'ORDER')).data.prepayid
+    expect((await notify('wxpay', second)).body.status).toBe('PAID')
+    expect((await notify('wxpay', first)).body.status).toBe('DUPLICATE')
+    expect(log).toContain(`payment ${first} ¥${orders[0].flowPrice.toFixed(2)} to refund`)
   })
 
   it('a recharge through WeChat Pay credits the balance once', async () => {

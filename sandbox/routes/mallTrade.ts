@@ -7,6 +7,7 @@
  */
 import * as v from 'valibot'
 import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { platformDay } from '../clock'
 import { check, oneOf, optional, readBody, text } from '../validate'
 import { picture } from '../fixtures/mall/pictures'
 import { AUTO_CANCEL_MS, seededAutoCancel } from '../fixtures/mall/payWindows'
@@ -112,8 +113,15 @@ function seedOrders(): { trades: TradeRow[]; orders: OrderRow[] } {
 }
 
 function tablesOf(state: SandboxState) {
-  return table(state, 'mallTrades', () => ({ ...seedOrders(), serial: 0 }))
+  return table(state, 'mallTrades', () => ({
+    ...seedOrders(),
+    serial: 0,
+    /** The SKUs each member's last checkout of a way showed as buyable, keyed "<memberId>:<way>". */
+    shown: new Map<string, Set<string>>(),
+  }))
 }
+
+const shownKey = (memberId: number, way: Way) => `${memberId}:${way}`
 
 export const tradesOf = (state: SandboxState): TradeRow[] => tablesOf(state).trades
 export const ordersOf = (state: SandboxState): OrderRow[] => tablesOf(state).orders
@@ -122,7 +130,7 @@ export const ordersOf = (state: SandboxState): OrderRow[] => tablesOf(state).ord
 export function serialNumber(state: SandboxState, letter: string): string {
   const t = tablesOf(state)
   t.serial++
-  return letter + timestamp().slice(0, 10).replace(/-/g, '') + String(t.serial).padStart(6, '0')
+  return letter + platformDay() + String(t.serial).padStart(6, '0')
 }
 
 function isBuyable(catalog: MallCatalog, line: CartLineRow): boolean {
@@ -130,12 +138,33 @@ function isBuyable(catalog: MallCatalog, line: CartLineRow): boolean {
   return !!found && found.sku.quantity > 0 && line.num <= found.sku.quantity
 }
 
-/** The lines a way checks out: the cart's ticked lines that can be bought, or the buy-now line. */
+/** The lines a way would check out: the cart's ticked lines, or the buy-now line. */
+function wayLines(state: SandboxState, memberId: number, way: Way): CartLineRow[] {
+  const cart = cartOf(state, memberId)
+  return way === 'CART' ? cart.lines.filter((l) => l.checked) : cart.buyNow ? [{ ...cart.buyNow, checked: true }] : []
+}
+
+/** The lines a way checks out: those of its lines that can be bought. */
 function checkoutLines(state: SandboxState, memberId: number, way: Way): CartLineRow[] {
   const catalog = mallCatalogOf(state)
-  const cart = cartOf(state, memberId)
-  const lines = way === 'CART' ? cart.lines.filter((l) => l.checked) : cart.buyNow ? [{ ...cart.buyNow, checked: true }] : []
-  return lines.filter((l) => isBuyable(catalog, l))
+  return wayLines(state, memberId, way).filter((l) => isBuyable(catalog, l))
+}
+
+/**
+ * A line the member's checkout showed as buyable whose stock has since run short (another trade
+ * took it): the trade must not go ahead without it, unasked. Lines that were not buyable when
+ * shown stay out, as the checkout showed them.
+ */
+function shortLine(state: SandboxState, memberId: number, way: Way): { goodsName: string } | undefined {
+  const shown = tablesOf(state).shown.get(shownKey(memberId, way))
+  if (!shown) return undefined
+  const catalog = mallCatalogOf(state)
+  for (const line of wayLines(state, memberId, way)) {
+    if (!shown.has(line.skuId) || isBuyable(catalog, line)) continue
+    const found = skuById(catalog, line.skuId)
+    return { goodsName: found?.goods.goodsName ?? '商品' }
+  }
+  return undefined
 }
 
 /** The checkout as the fill order reads it, and what a trade needs of it. */
@@ -182,7 +211,8 @@ export const mallTradeRoutes: RouteModule = {
     api.get('/mall/buyer/trade/carts/checked', (c) => {
       const memberId = memberOf(c, ctx)
       const { way } = check(c, WayQuery, c.req.query())
-      const { virtual, address, priced } = checkoutOf(ctx.state, memberId, way as Way)
+      const { lines, virtual, address, priced } = checkoutOf(ctx.state, memberId, way as Way)
+      tablesOf(ctx.state).shown.set(shownKey(memberId, way as Way), new Set(lines.map((l) => l.skuId)))
       return ok(c, {
         skuList: priced.skuList,
         cartList: priced.cartList,
@@ -200,6 +230,8 @@ export const mallTradeRoutes: RouteModule = {
       const memberId = memberOf(c, ctx)
       const body = await readBody(c, TradeBody)
       const way = body.way as Way
+      const short = shortLine(ctx.state, memberId, way)
+      if (short) return fail(c, `${short.goodsName}库存不足`)
       const { lines, virtual, address, priced } = checkoutOf(ctx.state, memberId, way)
       if (!lines.length) return fail(c, '没有可结算的商品')
       if (!virtual && !address) return fail(c, '请选择收货地址')
@@ -231,6 +263,9 @@ export const mallTradeRoutes: RouteModule = {
         trade.orderSns.push(order.sn)
       }
       tradesOf(ctx.state).push(trade)
+      // Every line was checked against its stock above, with nothing in between.
+      for (const line of lines) skuById(mallCatalogOf(ctx.state), line.skuId)!.sku.quantity -= line.num
+      tablesOf(ctx.state).shown.delete(shownKey(memberId, way))
       const cart = cartOf(ctx.state, memberId)
       if (way === 'CART') cart.lines = cart.lines.filter((l) => !lines.some((b) => b.skuId === l.skuId))
       else cart.buyNow = null

@@ -5,6 +5,7 @@
  */
 import * as v from 'valibot'
 import { memberOf, ok, pageOf, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { epochOfPlatformTime } from '../clock'
 import { check, oneOf, optional } from '../validate'
 
 /** Seeded balances; a member not named here has 0. */
@@ -39,7 +40,7 @@ function seedLog(): WalletLogRow[] {
   ]
   return Array.from({ length: 24 }, (_, i) => {
     const [serviceType, detail, money] = kinds[i % kinds.length]
-    const day = new Date(Date.UTC(2026, 11, 20, 10, 0, 0) - i * 2.5 * 24 * 3600 * 1000)
+    const day = new Date(epochOfPlatformTime('2026-12-20 10:00:00') - i * 2.5 * 24 * 3600 * 1000)
     return { memberId: 1, serviceType, detail, money, createTime: timestamp(day) }
   })
 }

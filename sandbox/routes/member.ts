@@ -5,7 +5,7 @@
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import * as v from 'valibot'
-import { fail, memberOf, namesOtherMember, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
+import { bearerOf, endTokensOf, fail, memberOf, namesOtherMember, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { id, oneOf, optional, password, readBody, text } from '../validate'
 import fixture from '../fixtures/members.json'
 import { UPLOAD_URL_PREFIX } from './files'
@@ -153,6 +153,7 @@ export const memberRoutes: RouteModule = {
         if (!(await passwordMatches(row, body.password ?? ''))) return fail(c, '原密码错误')
         if (!passwordAcceptable(body.newPassword)) return fail(c, '新密码不符合要求')
         Object.assign(row, await hashPassword(body.newPassword))
+        endTokensOf(ctx.state, row.memberId, bearerOf(c))
       }
       row.nickname = body.nickname ?? row.nickname
       row.avatar = body.avatar ?? row.avatar

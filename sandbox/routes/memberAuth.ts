@@ -5,8 +5,9 @@
 import type { Context } from 'hono'
 import * as v from 'valibot'
 import { fail, memberOf, namesOtherMember, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
-import { check, id, oneOf, optional, readBody, text } from '../validate'
+import { calendarDate, check, id, oneOf, optional, readBody, text } from '../validate'
 import { memberById, memberByLogin, MOBILE } from './member'
+import { isUploadOf } from './files'
 import { takeSmsCode } from './sms'
 
 interface MemberAuthRow {
@@ -42,7 +43,7 @@ const MemberAuthBody = v.strictObject({
   certificateType: optional(oneOf(['identity_card'], '证件类型')),
   realName: optional(text(32)),
   certificateNumber: optional(text(32)),
-  certificateIndate: optional(text(32)),
+  certificateIndate: optional(v.union([v.literal(''), calendarDate], '有效期应为日期')),
   certificateImg: optional(text(2000)),
   auditStatus: optional(oneOf([2], '审核状态')),
   auditOpinion: optional(v.null()),
@@ -67,6 +68,8 @@ export const memberAuthRoutes: RouteModule = {
       if (!realName) return fail(c, '请填写真实姓名')
       if (!/^\d{17}[\dXx]$/.test(certificateNumber)) return fail(c, '证件号码格式不正确')
       if (!body.certificateImg) return fail(c, '请上传证件照片')
+      // The photos are the member's own uploads, nothing from elsewhere or of another member.
+      if (!body.certificateImg.split(',').every((p) => isUploadOf(ctx.state, p, memberId))) return fail(c, '证件照片应为本人上传的图片')
       const rows = authsOf(ctx.state)
       // Every submission is a record of its own for the review; a change edits the latest one.
       const existing = creating ? undefined : latestOf(rows, memberId)

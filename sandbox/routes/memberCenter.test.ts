@@ -5,8 +5,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { SandboxContext } from '../core'
 import { testSettings } from '../testSettings'
-import type { Answer } from '../testClient'
+import { uploadPicture, type Answer } from '../testClient'
 import { creditWallet } from './mallWallet'
+import { regionAgrees } from './mallAddress'
 
 let app: ReturnType<typeof createApp>['app']
 let ctx: SandboxContext
@@ -86,13 +87,23 @@ describe('real-name records', () => {
   const vo = (m = 1) => call(m, '/admin/sys-member-auth/app/vo').then((r) => r.body.data)
 
   it('every submission is a record of its own, under review whatever was sent before', async () => {
-    expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: record })).body.code).toBe(0)
+    const [a, b, c] = [await uploadPicture(app, tokens[1]), await uploadPicture(app, tokens[1]), await uploadPicture(app, tokens[1])]
+    expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, certificateImg: `${a},${b}` } })).body.code).toBe(0)
     const first = await vo()
-    expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, certificateImg: '/p/c.png' } })).body.code).toBe(0)
+    expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, certificateImg: c } })).body.code).toBe(0)
     const second = await vo()
     expect(second.id).not.toBe(first.id)
-    expect(second).toMatchObject({ memberId: 1, auditStatus: 2, auditOpinion: null, certificateImg: '/p/c.png' })
+    expect(second).toMatchObject({ memberId: 1, auditStatus: 2, auditOpinion: null, certificateImg: c })
     expect(await vo(2)).toBeNull()
+  })
+
+  it('takes only photos the member uploaded', async () => {
+    const mine = await uploadPicture(app, tokens[1])
+    const theirs = await uploadPicture(app, tokens[2])
+    for (const certificateImg of ['https://evil.example/x.png', '/admin/sys-file/mrvt-orvu/' + 'a'.repeat(32) + '.png', theirs, `${mine},${theirs}`, `${mine},`, mine + '/../x.png']) {
+      expect((await call(1, '/admin/sys-member-auth/app', { method: 'POST', body: { ...record, certificateImg } })).body).toMatchObject({ code: 1 })
+    }
+    expect(await vo()).toBeNull()
   })
 
   it('refuses a record without photos, or one in another member’s name', async () => {
@@ -173,6 +184,9 @@ describe('adding and editing addresses', () => {
     ['a region joined with "/"', { ...fresh, consigneeAddressPath: '新疆维吾尔自治区/乌鲁木齐市/天山区', consigneeAddressIdPath: '650000/650100/650102' }],
     ['an id of its own', { ...fresh, id: '301' }],
     ['an unknown label', { ...fresh, alias: '仓库' }],
+    ['codes the region tree does not hold', { ...fresh, consigneeAddressPath: '新疆维吾尔自治区,石河子市,新城街道', consigneeAddressIdPath: '650000,659001,659001001' }],
+    ['a district of another city', { ...fresh, consigneeAddressIdPath: '650000,650100,652323' }],
+    ['names that are not the codes’', { ...fresh, consigneeAddressPath: '新疆维吾尔自治区,乌鲁木齐市,沙依巴克区' }],
   ])('refuses a new address with %s', async (_name, body) => {
     const before = await list()
     expect((await call(1, '/mall/buyer/member/address', { method: 'POST', body })).body.code).toBe(1)
@@ -186,6 +200,15 @@ describe('adding and editing addresses', () => {
     expect((await call(1, '/mall/buyer/member/address/get/301')).body.data.name).toBe('王 & 李')
     const slashed = await form(1, 'PUT', '/mall/buyer/member/address', { ...fields, consigneeAddressPath: 'a/b/c' })
     expect(slashed.body.code).toBe(1)
+    const unknown = await form(1, 'PUT', '/mall/buyer/member/address', { ...fields, consigneeAddressIdPath: '650000,659001,659001001' })
+    expect(unknown.body).toMatchObject({ code: 1, msg: '所在地区不存在' })
+  })
+
+  it('seeds addresses whose region the editor offers, so that each saves again as loaded', async () => {
+    for (const a of await list()) {
+      expect(regionAgrees(a.consigneeAddressPath, a.consigneeAddressIdPath)).toBe(true)
+      expect((await form(1, 'PUT', '/mall/buyer/member/address', { ...a, isDefault: String(a.isDefault) })).body.code).toBe(0)
+    }
   })
 
   it.each([

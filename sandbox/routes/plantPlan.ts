@@ -4,7 +4,7 @@
  */
 import * as v from 'valibot'
 import { fail, memberOf, ok, table, timestamp, type RouteModule, type SandboxState } from '../core'
-import { check, id, numberAsSent, readBody } from '../validate'
+import { calendarDate, check, id, numberAsSent, readBody } from '../validate'
 import { cropCategoriesOf, cropSeedsOf } from './cropCategory'
 import { landOfMember } from './land'
 
@@ -118,21 +118,16 @@ export function planOfMember(state: SandboxState, planId: unknown, memberId: num
   return plansOf(state).find((p) => String(p.id) === String(planId) && landOfMember(state, p.landId, memberId))
 }
 
+/** The field's plan that has not ended; a field has at most one. */
+function currentPlanOf(state: SandboxState, landId: number): PlanRow | undefined {
+  return plansOf(state).find((p) => p.landId === landId && !p.endDate)
+}
+
 /** A work item of one of the member's plans, or undefined. */
 export function itemOfMember(state: SandboxState, itemId: unknown, memberId: number): ItemRow | undefined {
   const item = itemsOf(state).find((i) => String(i.id) === String(itemId))
   return item && planOfMember(state, item.planId, memberId) ? item : undefined
 }
-
-/** A calendar date as "YYYY-MM-DD". */
-const calendarDate = v.pipe(
-  v.string('应为日期'),
-  v.regex(/^\d{4}-\d{2}-\d{2}$/, '日期应为YYYY-MM-DD'),
-  v.check((s) => {
-    const d = new Date(s + 'T00:00:00Z')
-    return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s
-  }, '日期不存在'),
-)
 
 /** The end request carries its two values in the query, and no body. */
 const EndQuery = v.object({ id, endDate: calendarDate })
@@ -219,6 +214,7 @@ export const plantPlanRoutes: RouteModule = {
       const body = await readBody(c, PlanRequestBody)
       const land = landOfMember(ctx.state, body.landId, memberId)
       if (!land) return fail(c, '地块不存在')
+      if (currentPlanOf(ctx.state, land.id)) return fail(c, '该地块已有种植方案，请先结束当前方案')
       const seed = cropSeedsOf(ctx.state).find((s) => String(s.id) === body.cropId)
       if (!seed) return fail(c, '作物品种不存在')
       const category = cropCategoriesOf(ctx.state).find((k) => k.id === seed.cropCategoryId)
@@ -233,8 +229,7 @@ export const plantPlanRoutes: RouteModule = {
       const memberId = memberOf(c, ctx)
       const land = landOfMember(ctx.state, c.req.param('landId'), memberId)
       if (!land) return fail(c, '地块不存在')
-      const current = plansOf(ctx.state).filter((p) => p.landId === land.id && !p.endDate)
-      return ok(c, current.at(-1) ?? null)
+      return ok(c, currentPlanOf(ctx.state, land.id) ?? null)
     })
 
     api.get('/platform/orv-plant-plan/app/:planId/stage/list', (c) => {

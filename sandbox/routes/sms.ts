@@ -1,12 +1,15 @@
 /**
  * SMS codes: one live code per purpose and phone, valid for five minutes and for one use, gone
  * after five wrong tries. A phone gets one code per purpose a minute and a few a day, so that a
- * code cannot be guessed by asking for new ones. Nothing is really sent; in test mode the hook
- * "sms" tells a test the last code of a phone.
+ * code cannot be guessed by asking for new ones.
+ *
+ * The sandbox plays the SMS gateway too: nothing is really sent. Each code goes out as a line of
+ * the sandbox's console and into the outbox (GET /__outbox, newest first), which answers only the
+ * developer at this machine. In test mode the hook "sms" tells a test the last code of a phone.
  */
 import { randomInt } from 'node:crypto'
 import type { Context } from 'hono'
-import { fail, memberOf, ok, requireClient, table, type RouteModule, type SandboxState } from '../core'
+import { fail, memberOf, ok, requireClient, table, timestamp, type RouteModule, type SandboxContext, type SandboxState } from '../core'
 import { memberById, memberByPhone, MOBILE } from './member'
 
 export type SmsPurpose = 'login' | 'register' | 'password' | 'phone'
@@ -19,6 +22,9 @@ interface IssuedCode {
 }
 
 const MAX_MISSES = 5
+
+/** Every code has six digits: shorter ones would fall to far fewer guesses. */
+export const SMS_CODE_DIGITS = 6
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 /** One code per phone and purpose in this time. */
@@ -43,6 +49,31 @@ function sendsOf(state: SandboxState): Map<string, SendsToPhone> {
 
 const keyOf = (purpose: SmsPurpose, phone: string) => `${purpose}:${phone}`
 
+/** The SMS gateway's outbox: what it sent, newest first. */
+export const OUTBOX_PATH = '/__outbox'
+
+export interface SentSms {
+  sentAt: string
+  phone: string
+  purpose: SmsPurpose
+  code: string
+}
+
+/** The outbox keeps the latest messages only. */
+const OUTBOX_SIZE = 100
+
+function outboxOf(state: SandboxState): SentSms[] {
+  return table(state, 'smsOutbox', () => [] as SentSms[])
+}
+
+/** Sends a code as the gateway would: into the outbox and onto the sandbox's console. */
+function sendSms(ctx: SandboxContext, purpose: SmsPurpose, phone: string, code: string): void {
+  const outbox = outboxOf(ctx.state)
+  outbox.unshift({ sentAt: timestamp(), phone, purpose, code })
+  outbox.length = Math.min(outbox.length, OUTBOX_SIZE)
+  ctx.log(`SMS to ${phone}, ${purpose} code: ${code}`)
+}
+
 /**
  * Issues a code unless the phone has had one for the purpose within the last minute or has had
  * its day's codes; answers the code, or the refusal's message.
@@ -61,8 +92,7 @@ export function requestSmsCode(state: SandboxState, purpose: SmsPurpose, phone: 
 }
 
 export function issueSmsCode(state: SandboxState, purpose: SmsPurpose, phone: string, now = Date.now()): string {
-  const length = randomInt(4, 7)
-  const code = String(randomInt(0, 10 ** length)).padStart(length, '0')
+  const code = String(randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0')
   codesOf(state).set(keyOf(purpose, phone), { code, expiresAt: now + SMS_CODE_TTL_MS, misses: 0 })
   return code
 }
@@ -89,6 +119,7 @@ export const smsRoutes: RouteModule = {
   seed(state) {
     codesOf(state)
     sendsOf(state)
+    outboxOf(state)
   },
   register(api, ctx) {
     const send = (c: Context, purpose: SmsPurpose) => {
@@ -99,6 +130,7 @@ export const smsRoutes: RouteModule = {
       if (purpose === 'register' && known) return fail(c, '该手机号已注册')
       const sent = requestSmsCode(ctx.state, purpose, phone)
       if ('refused' in sent) return fail(c, sent.refused, 429)
+      sendSms(ctx, purpose, phone, sent.code)
       return ok(c, true)
     }
     api.get('/sms/send/login_code/:phone', (c) => (requireClient(c, ctx), send(c, 'login')))
@@ -111,6 +143,10 @@ export const smsRoutes: RouteModule = {
       if (!member || member.phone !== c.req.param('phone')) return fail(c, '验证码只能发送到本人当前的手机号')
       return send(c, 'phone')
     })
+
+    if (ctx.settings.localServices) {
+      api.get(OUTBOX_PATH, (c) => c.json({ messages: outboxOf(ctx.state) }))
+    }
 
     if (ctx.settings.testMode) {
       // /__test/hook/sms?phone=13800138000&purpose=login → {code}

@@ -65,21 +65,26 @@ describe('a payment through the stand-in', () => {
     expect(paymentCalls()).toEqual([{ provider, orderInfo, outcome: scripted }])
   })
 
-  it('tells the sandbox the channel and the payment number, and nothing else', async () => {
+  it.each([
+    ['the channel and the payment number', 'wxpay', WXPAY_ORDER, { provider: 'wxpay', paymentId: 'P1002' }],
+    ['the channel, the payment number and the amount paid', 'alipay', ALIPAY_ORDER, { provider: 'alipay', paymentId: 'P1001', amount: '12.50' }],
+  ] as const)('tells the sandbox %s, and nothing else', async (_what, provider, orderInfo, notice) => {
     scriptPayments('success')
-    await requestPayment({ provider: 'wxpay', orderInfo: WXPAY_ORDER })
+    await requestPayment({ provider, orderInfo })
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
     expect(url).toBe(NOTIFY_PATH)
-    expect(JSON.parse(String(init.body))).toEqual({ provider: 'wxpay', paymentId: 'P1002' })
+    expect(NOTIFY_PATH).toBe('/__channel/notice')
+    expect(JSON.parse(String(init.body))).toEqual(notice)
     expect(init.headers).toEqual({ 'content-type': 'application/json' })
   })
 
   it('a success the sandbox could not be told of is a failure', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     fetchMock.mockResolvedValueOnce(new Response('{"code":1}', { status: 404 }))
     scriptPayments('success')
     await expect(outcomeOf(requestPayment({ provider: 'alipay', orderInfo: ALIPAY_ORDER }))).resolves.toBe('fail')
     expect(paymentCalls()[0].outcome).toBe('fail')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('the sandbox could not be told of the payment'))
   })
 
   it('a malformed order fails without using the script, and the payment app never opens', async () => {

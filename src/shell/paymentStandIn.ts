@@ -5,9 +5,10 @@
  * It checks the payment order the way the payment app would (an Alipay order text, a WeChat Pay
  * object of seven fields) and fails a malformed one, the wrong channel's one included. The outcome
  * of a well-formed order comes from a script (tests: `standInTestHandle`) or, when
- * none is scripted, from a sheet where the developer chooses it by hand. On success it first plays
- * the channel's server: it tells the sandbox's test-only notify, which marks the payable thing paid
- * once, and reports a failure when the sandbox could not be told.
+ * none is scripted, from a sheet where the developer chooses it by hand. On success it first has the
+ * channel's server tell the sandbox: it sends the sandbox's channel notice (the payment and, for
+ * Alipay, its amount), which pays the payable thing once, and reports a failure when the sandbox
+ * could not be told.
  */
 import { appConfig } from '@/config'
 import type { PaymentChannel, PaymentFailure, PaymentFailureReason, PaymentOrder, PaymentOutcome, PaymentRequest } from './paymentChannel'
@@ -25,8 +26,8 @@ export interface PaymentCall {
   outcome: PaymentOutcome | 'refused'
 }
 
-/** The sandbox's notify, standing in for the channel's server-to-server message. */
-export const NOTIFY_PATH = '/__test/hook/payment-notify'
+/** The sandbox's channel notice, standing in for the channel's server-to-server message. */
+export const NOTIFY_PATH = '/__channel/notice'
 
 const WXPAY_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const
 
@@ -109,7 +110,7 @@ async function notifySandbox(order: PaymentOrder): Promise<boolean> {
     const res = await fetch(appConfig.server.baseUrl + NOTIFY_PATH, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ provider: order.provider, paymentId: order.paymentId }),
+      body: JSON.stringify({ provider: order.provider, paymentId: order.paymentId, ...(order.amount === undefined ? {} : { amount: order.amount }) }),
     })
     return res.ok
   } catch {
@@ -137,7 +138,7 @@ async function pay(req: PaymentRequest): Promise<void> {
   if (next.outcome === 'fail') throw failure('fail', 'requestPayment:fail')
   if (!(await notifySandbox(order))) {
     call.outcome = 'fail'
-    console.warn('payment stand-in: the sandbox could not be told of the payment (its notify is there in test mode only: SANDBOX_TEST_MODE=1)')
+    console.warn('payment stand-in: the sandbox could not be told of the payment (its channel notice answers only on a loopback host)')
     throw failure('fail', 'requestPayment:fail the channel could not reach the server')
   }
 }

@@ -154,10 +154,12 @@ describe('the details page', () => {
   })
 
   it('without a readable record or a stored member the page stays empty', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { page, hasRegistered } = details({ storedUser: () => '' })
     page.load({ data: '%7B%' })
     expect([page.state.activityDate, page.state.name, page.state.mobile]).toEqual([null, '', ''])
     expect(hasRegistered).not.toHaveBeenCalled()
+    expect(warned).toHaveBeenCalledExactlyOnceWith('activity details: the route record cannot be read')
   })
 
   it('registers once however often "提交" is tapped, closes the sheet at once and then shows "已报名"', async () => {

@@ -76,12 +76,14 @@ describe('the pests and diseases library', () => {
   })
 
   it('a failed grid keeps the one shown; an empty answer shows the empty state', async () => {
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {})
     const reply = vi.fn<(page: PageQuery, query?: unknown) => Promise<PageResult<DiseasePestRecord>>>()
     const lib = createDiseaseLibrary({ cropList: vi.fn(async () => CROPS), entries: reply })
     reply.mockResolvedValueOnce({ records: entries(2, 'a'), total: 2, current: 1 }).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({ records: [], total: 0, current: 1 })
     await lib.load()
     await lib.change1(1)
     expect([lib.state.disease.map((e) => e.disasterName), lib.empty.value]).toEqual([['a', 'a'], false])
+    expect(said).toHaveBeenCalledExactlyOnceWith('病虫害数据获取失败！')
     await lib.change(0)
     expect([lib.state.disease, lib.empty.value]).toEqual([[], true])
   })

@@ -21,12 +21,16 @@ function source(kind: string, total: number, fail: number[] = []) {
   return { asked, fetch }
 }
 
+/** `said`: the console lines of the lists (a failed log page is one). */
 function lists(logTotal: number, patrolTotal: number, logFails: number[] = [], patrolFails: number[] = []) {
   const logs = source('log', logTotal, logFails)
   const patrols = source('patrol', patrolTotal, patrolFails)
+  const said = vi.spyOn(console, 'log').mockImplementation(() => {})
   const l = createLogLists({ logs: logs.fetch, patrols: patrols.fetch } as unknown as LogListSources)
-  return { l, logs, patrols }
+  return { l, logs, patrols, said }
 }
+
+const FAILED_LOG_PAGE = ['农事记录获取失败', '服务繁忙']
 
 describe('the log list’s two lists', () => {
   it('asks both first pages with the whole page query, then pages each on its own while it has more', async () => {
@@ -51,12 +55,13 @@ describe('the log list’s two lists', () => {
   })
 
   it('asks a failed log page again on the next reach, the patrol list untouched by it', async () => {
-    const { l, logs, patrols } = lists(12, 3, [2])
+    const { l, logs, patrols, said } = lists(12, 3, [2])
     l.start()
     await flushPromises()
     l.reachEnd()
     await flushPromises()
     expect(l.logs.state.list).toHaveLength(10)
+    expect(said.mock.calls).toEqual([FAILED_LOG_PAGE])
     l.reachEnd()
     await flushPromises()
     expect(logs.asked.map((p) => p.current)).toEqual([1, 2, 2])
@@ -99,10 +104,11 @@ describe('the log list’s two lists', () => {
     ['the patrol list', [], [1], [[1], [1, 1]]],
     ['both lists', [1], [1], [[1, 1], [1, 1]]],
   ] as const)('a failed first page of %s shows the failure state, not the empty one, and a retry asks only the failed list again', async (_name, logFails, patrolFails, pages) => {
-    const { l, logs, patrols } = lists(0, 0, [...logFails], [...patrolFails])
+    const { l, logs, patrols, said } = lists(0, 0, [...logFails], [...patrolFails])
     l.start()
     await flushPromises()
     expect([l.failedEmpty.value, l.empty.value]).toEqual([true, false])
+    expect(said.mock.calls).toEqual(logFails.map(() => FAILED_LOG_PAGE))
     l.retry()
     expect(l.failedEmpty.value).toBe(false)
     await flushPromises()
@@ -112,18 +118,20 @@ describe('the log list’s two lists', () => {
   })
 
   it('shows the cards of the list that answered, with no failure state, when the other failed', async () => {
-    const { l } = lists(0, 4, [1])
+    const { l, said } = lists(0, 4, [1])
     l.start()
     await flushPromises()
     expect(l.patrolCards.value).toHaveLength(3)
+    expect(said.mock.calls).toEqual([FAILED_LOG_PAGE])
     expect([l.failedEmpty.value, l.empty.value]).toEqual([false, false])
   })
 
   it('under the cards of one list, offers the other list\'s failed page again until it comes', async () => {
-    const { l, logs } = lists(2, 4, [1])
+    const { l, logs, said } = lists(2, 4, [1])
     l.start()
     await flushPromises()
     expect(l.failedMore.value).toBe(true)
+    expect(said.mock.calls).toEqual([FAILED_LOG_PAGE])
     l.retry()
     expect(l.failedMore.value).toBe(false)
     await flushPromises()

@@ -73,9 +73,11 @@ describe('farming-record panel', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '删除失败', icon: 'none' })
     expect(texts(wrapper)).toHaveLength(3)
     vi.mocked(_GetOrvLandLogPageLand).mockRejectedValue(new Error('服务繁忙'))
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {})
     const failed = mount(FarmingRecord, { props: { landInfo: FIELD } })
     await flushPromises()
     expect(failed.text()).toContain('暂无数据')
+    expect(said).toHaveBeenCalledExactlyOnceWith('农事记录获取失败', '服务繁忙')
   })
 
   it('opens the add page for this field, the field record whole in the route', async () => {
