@@ -139,6 +139,7 @@ export function createApp(
   }
 
   if (settings.testMode) {
+    // The control endpoints hand out tokens and reset the data: the same guard as the local services.
     app.use('/__test/*', localOnly)
     app.use('/__probe/*', localOnly)
     const t = new Hono()

@@ -46,7 +46,10 @@ export interface SandboxSettings {
 export interface SandboxContext {
   state: SandboxState
   settings: SandboxSettings
-  /** The sandbox's console: one line at a time, never a secret (tests collect them). */
+  /**
+   * The sandbox's log: one line at a time, never a member's password or token. The SMS codes it
+   * sends are lines of it on purpose: it plays the SMS gateway for the developer at this machine.
+   */
   log: (line: string) => void
   /** Test hooks registered by route modules (e.g. read the last SMS code). */
   testHooks: Map<string, (c: Context) => Response | Promise<Response>>

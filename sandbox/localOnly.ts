@@ -8,8 +8,8 @@
  *   rebinding) sends its own name as the Host,
  * - it carries no Origin, or the sandbox's own: another site's page in the developer's browser may
  *   send requests here but must not read or change anything,
- * - a request with a body says it is JSON, which a plain form of another site cannot send without
- *   the browser asking first.
+ * - a POST says its body is JSON, which a page of another origin cannot send without the browser
+ *   asking first.
  */
 import type { Context, MiddlewareHandler } from 'hono'
 import { fail, isLoopbackHost } from './core'
@@ -36,8 +36,8 @@ export function localRefusal(c: Context): { msg: string; status: 403 | 415 } | n
   const url = new URL(c.req.url)
   if (!isLoopbackHost(url.hostname)) return { msg: '仅限本机访问', status: 403 }
   const origin = c.req.header('Origin')
-  if (origin !== undefined && origin !== url.origin) return { msg: '仅限本站页面访问', status: 403 }
-  if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && !isJson(c.req.header('Content-Type'))) return { msg: '请求体应为 JSON', status: 415 }
+  if (origin !== undefined && origin !== url.origin) return { msg: '仅限本机页面访问', status: 403 }
+  if (c.req.method === 'POST' && !isJson(c.req.header('Content-Type'))) return { msg: '请求体应为 JSON', status: 415 }
   return null
 }
 

@@ -46,7 +46,7 @@ describe('the SMS outbox', () => {
     vi.advanceTimersByTime(1000)
     await app.request('/sms/send/member/register/13712345678', { headers: anon })
     const [register, login] = await outbox()
-    expect(register).toEqual({ sentAt: '2025-05-01 10:00:01', phone: '13712345678', purpose: 'register', code: expect.stringMatching(/^\d{4,6}$/) })
+    expect(register).toEqual({ sentAt: '2025-05-01 10:00:01', phone: '13712345678', purpose: 'register', code: expect.stringMatching(/^\d{6}$/) })
     expect(login).toMatchObject({ sentAt: '2025-05-01 10:00:00', phone: '13800138000', purpose: 'login' })
     expect(lines.filter((l) => l.startsWith('SMS'))).toEqual([`SMS to 13800138000, login code: ${login.code}`, `SMS to 13712345678, register code: ${register.code}`])
     // The code works: the outbox is what a member reads from the phone.
