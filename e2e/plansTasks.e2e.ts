@@ -163,6 +163,40 @@ describe('planting plan', () => {
     expect(calls.filter((c) => c.startsWith('PUT'))).toEqual(['PUT /platform/orv-task/app/ignore/501', 'PUT /platform/orv-task/app/ignore/501'])
     expect(errorsOf(page, { allowHttpFailures: true })).toEqual([])
   })
+
+  it('an ignore answered while a goods page opened from the advice is on top leaves that page; back on the advice it says "已忽略~" and goes back to the field', async () => {
+    await h.api('reset')
+    const page = await signedIn(`#${LAND}?id=1&type=1`)
+    await waitForRoute(page, `${LAND}?id=1&type=1`)
+    await page.locator(host(LAND)).locator('.scheme-line__item', { hasText: '查苗补苗' }).click()
+    await waitForPage(page, ADVICE)
+    const advice = page.locator(host(ADVICE))
+    await advice.locator('.task-flow__step').nth(4).waitFor()
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    await page.route('**/platform/orv-task/app/ignore/501', async (route) => {
+      await held
+      await route.continue()
+    })
+
+    await advice.locator('.task-flow__final').getByRole('button', { name: '忽略' }).click()
+    await page.getByText('确认忽略？').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await advice.locator('[data-index="4"] .task-flow__tile').first().click()
+    await page.locator('.goods-dialog .goods-dialog__goods').click()
+    const GOODS = '/pages/mall/product/goods?id=1201&goodsId=12'
+    await waitForRoute(page, GOODS)
+    const ignored = page.waitForResponse('**/platform/orv-task/app/ignore/501')
+    answer()
+    await ignored
+    await page.waitForTimeout(500)
+    expect(await routeOf(page)).toBe(GOODS)
+
+    await page.goBack()
+    await page.getByText('已忽略~').waitFor()
+    await waitForRoute(page, `${LAND}?id=1&type=1`)
+    expect(errorsOf(page)).toEqual([])
+  })
 })
 
 describe('to-do tasks', () => {

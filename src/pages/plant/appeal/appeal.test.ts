@@ -149,6 +149,8 @@ describe('downloading an appeal’s file', () => {
     ['an address that names another scheme', 'javascript:alert(1)', 200, ['失败请重新下载']],
     ['a full address on another host', 'https://elsewhere.example/appeal/3f9a.pdf', 200, ['失败请重新下载']],
     ['an address of another host without scheme', '//elsewhere.example/appeal/3f9a.pdf', 200, ['失败请重新下载']],
+    ['another host behind a backslash', '/\\elsewhere.example/appeal/3f9a.pdf', 200, ['失败请重新下载']],
+    ['another host behind a tab', '/\t/elsewhere.example/appeal/3f9a.pdf', 200, ['失败请重新下载']],
     ['a path not from the root', 'admin/sys-file/3f9a.pdf', 200, ['失败请重新下载']],
   ] as const)('%s: the flag clears and the toasts are %j', async (_what, url, status, shown) => {
     if (status === 'none') vi.mocked(downloadFile).mockRejectedValue({ errMsg: 'request:fail timeout' })

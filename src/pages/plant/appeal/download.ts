@@ -24,10 +24,18 @@ function fileNameOf(url: string): string {
 /**
  * The file's address on the configured server: the appeal names a path beginning with "/"; any
  * other value (a full address, "//host/…") could send the download to another host, and gives none.
+ * The address is checked as the browser reads it, since it takes "/\host" and "/<tab>/host" (tabs
+ * and line breaks dropped) for "//host" too.
  */
 export function appealFileUrl(downloadUrl: string | null | undefined): string {
   if (typeof downloadUrl !== 'string' || !downloadUrl.startsWith('/') || downloadUrl.startsWith('//')) return ''
-  return appConfig.server.baseUrl + downloadUrl
+  const url = appConfig.server.baseUrl + downloadUrl
+  const page = typeof location === 'undefined' ? 'http://localhost/' : location.href
+  try {
+    return new URL(url, page).origin === new URL(appConfig.server.baseUrl || '/', page).origin ? url : ''
+  } catch {
+    return ''
+  }
 }
 
 /**

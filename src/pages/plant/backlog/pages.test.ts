@@ -166,6 +166,26 @@ describe('ignoring a task', () => {
     expect([showToast, redirectTo, navigateBack].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
   })
 
+  it.each([
+    ['task details', DetailsPage, '/pages/plant/backlog/details/index', { taskId: '501' }, redirectTo, { url: '/pages/plant/backlog/index' }],
+    ['work advice', AdvicePage, '/pages/plant/land/schemeDetails/index', { id: '3121' }, navigateBack, undefined],
+  ])('%s covered by another page when the ignore is taken: nothing moves until it shows again, then it says "已忽略~" and moves', async (_what, page, route, query, move, to) => {
+    const reply = later<unknown>()
+    vi.mocked(_loseTComment).mockReturnValueOnce(reply.promise as never)
+    const w = await open(page, route, query)
+    await ignore(w)
+    // A goods page of the flow opened over the task while the ignore was out.
+    runPageHooks(ctx, 'hide')
+    reply.resolve(true)
+    await flushPromises()
+    expect([showToast, redirectTo, navigateBack].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
+    runPageHooks(ctx, 'show')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '已忽略~', icon: 'none' })
+    if (to) expect(move).toHaveBeenCalledExactlyOnceWith(to)
+    else expect(move).toHaveBeenCalledOnce()
+  })
+
   it('task details opened as completed: "已完成" and no buttons', async () => {
     const w = await open(DetailsPage, '/pages/plant/backlog/details/index', { taskId: '501', type: '1' })
     expect(w.find('.task-flow__state').text()).toBe('已完成')
