@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { chartKindsPlugin } from './build/chartKinds.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { settingsProblems } from './build/settings.ts'
 import { fixedIconsPlugin } from './build/fixedIcons.ts'
@@ -29,7 +28,6 @@ export default defineConfig(({ mode }) => {
       rpxPlugin(),
       iconFontFile(),
       fixedIconsPlugin(env.VITE_STATIC_HOST ?? ''),
-      chartKindsPlugin(),
       vue(),
       Components({ resolvers: [fromOwnModules(VantResolver())], dts: false }),
       // The first screen's code comes with the page: a fresh install's is the privacy prompt,

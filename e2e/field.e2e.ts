@@ -45,6 +45,8 @@ describe('field detail', () => {
     await h.api('reset')
     const page = await h.newPage({ token: await h.signedInToken(1) })
     const calls = apiCalls(page)
+    const warnings: string[] = []
+    page.on('console', (msg) => msg.type() === 'warning' && warnings.push(msg.text()))
     await openPlantingTab(page)
     // The tab lists newest first: field 14 leads.
     await page.locator(`${host(TAB)} .land-card`).first().click()
@@ -73,6 +75,8 @@ describe('field detail', () => {
       return inked
     })
     expect(radarPixels).toBeGreaterThan(1000)
+    // The radar's area fill is the chart library's own, registered with it (no warning that it is missing).
+    expect(warnings).toEqual([])
 
     await chooseTab(page, LAND, '种植方案')
     await expect(screen.locator('.scheme').isVisible()).resolves.toBe(true)

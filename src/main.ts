@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installErrorHandler } from '@/app/errorHandler'
 import { initialRoute, startShell } from '@/shell/navigation'
-import { loadEntryPage, preloadPages, setPageSupport } from '@/shell/pages'
+import { loadEntryPage, preloadPages, setPageFiles, setPageSupport } from '@/shell/pages'
 import { preloadToasts } from '@/shell/ui'
 import { loadTabBar } from '@/shell/components/tabBar'
 import { afterPaint } from '@/shell/components/afterPaint'
@@ -13,6 +13,10 @@ import { loadPrivacyPrompt } from '@/shell/components/privacyPrompt'
 
 const app = createApp(App)
 installErrorHandler(app)
+setPageFiles(
+  () => import('@/pages/system/login/index.vue'),
+  () => import('@/app/pageFiles'),
+)
 // The template filters (and the date library with them) are no part of the first screen: every
 // other page waits for them.
 setPageSupport(() => import('@/utils/filters').then((m) => m.installFilters(app)))

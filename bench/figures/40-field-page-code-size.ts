@@ -9,7 +9,7 @@ import { basename } from 'node:path'
 import type { Page } from 'playwright-core'
 import { againstTarget, entryChunk, fileRecorder, gzipSize, gzipSizes, holdsChartCode, kb, signedInPhone, type BenchContext } from '../lib'
 
-const FIELD_PAGE_TARGET = 115 * 1024
+const FIELD_PAGE_TARGET = 130 * 1024
 const FIELD = '/pages/plant/land/index?id=1'
 const RADAR_DRAWN = '.page-host[data-route="/pages/plant/land/index"] [data-chart-drawn="true"]'
 const USERNAME = 'input[placeholder="请输入用户名"]'

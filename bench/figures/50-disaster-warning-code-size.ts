@@ -1,7 +1,7 @@
 /**
  * Gzip size of the JS the disaster-warning screen loads when a member opens it from the home
  * tab's grid: the screen's own code, which it needs before its bar chart can be drawn, and the bar
- * chart's code (Chart.js with the bar kind only), which it loads then, until the chart is drawn.
+ * chart's code (the app's one copy of Chart.js), which it loads then, until the chart is drawn.
  */
 import { basename } from 'node:path'
 import { fileRecorder, gzipSize, gzipSizes, holdsChartCode, kb, signedInPhone, type BenchContext } from '../lib'

@@ -2,10 +2,11 @@
  * The app's launch and push handlers: which page the member lands on at start, and a
  * notification turned into a deep link to its to-do task.
  */
-import { getToken, HOME_PAGE, LOGIN_PAGE } from '@/utils/auth'
+import { getToken } from '@/utils/auth'
 import { reLaunch } from '@/shell/navigation'
 import { closeSplash } from '@/shell/splash'
 import { clearNotifications, onPushMessage, type PushMessage } from '@/shell/push'
+import { HOME_TAB, LOGIN_ROUTE } from '@/shell/pageTable'
 
 export const LAUNCH_DELAY_MS = 1500
 export const PUSH_DELAY_MS = 1000
@@ -31,8 +32,8 @@ export function onLaunch(restoreRoute: string | null = null): void {
     // A tap on a notification that started the app: the push relaunch opens the task and
     // must not be closed by this one.
     if (pushSeen) return
-    const signedInPage = restoreRoute && !restoreRoute.startsWith(LOGIN_PAGE) ? restoreRoute : HOME_PAGE
-    relaunchAndCloseSplash(signedIn ? signedInPage : LOGIN_PAGE)
+    const signedInPage = restoreRoute && !restoreRoute.startsWith(LOGIN_ROUTE) ? restoreRoute : HOME_TAB
+    relaunchAndCloseSplash(signedIn ? signedInPage : LOGIN_ROUTE)
   }, LAUNCH_DELAY_MS)
 }
 
@@ -47,6 +48,6 @@ export function onPush(msg: PushMessage): void {
   setTimeout(() => {
     const id = payloadId(msg)
     const query = id ? '?taskId=' + encodeURIComponent(id) : ''
-    relaunchAndCloseSplash(getToken() && id ? HOME_PAGE + query : LOGIN_PAGE + query)
+    relaunchAndCloseSplash(getToken() && id ? HOME_TAB + query : LOGIN_ROUTE + query)
   }, PUSH_DELAY_MS)
 }

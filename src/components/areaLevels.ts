@@ -5,13 +5,14 @@
 import type { CascaderOption } from 'vant'
 import { _GetAreaByParent, type AreaNode } from '@/api/system/area'
 
-/** A level opens only once its areas have come, so a failed or empty level never shows empty. */
+/** An area as a picker option: no children until they have come, so the picker opens only a level it can fill. */
 export const areaOption = (area: AreaNode, text: string = area.name): CascaderOption => ({ text, value: area.id })
 
 /**
  * Asks for the children of the chosen area. With children they become the chosen option's next
  * level (the picker watches its options and opens it) and the answer is false; without, the
- * choice is complete (true). A failed level rejects and the picker stays where it was.
+ * choice is complete (true). A level opens only once its areas have come, so a failed or empty
+ * level never shows empty: a failed level rejects and the picker stays where it was.
  */
 export async function openAreaLevel(chosen: CascaderOption, code: string | number): Promise<boolean> {
   const children = await _GetAreaByParent(code)

@@ -16,7 +16,7 @@
 import { markRaw, ref, shallowRef, type Component } from 'vue'
 import { closeLayers, setLayerOwner } from './layers'
 import { backPressCancels, createPageContext, runPageHooks, type PageContext, type Query } from './page'
-import { ENTRY_ROUTE, findPage, windowDefaults, type PageEntry } from './pageTable'
+import { LOGIN_ROUTE, findPage, windowDefaults, type PageEntry } from './pageTable'
 import { loadPageComponent } from './pages'
 
 export interface NavOptions {
@@ -366,5 +366,5 @@ export function initialRoute(): string | null {
 export async function startShell(): Promise<void> {
   initialRoute()
   installHistory()
-  await reLaunch({ url: ENTRY_ROUTE })
+  await reLaunch({ url: LOGIN_ROUTE })
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, findPage, pageTable, tabBar, UPDATE_POPUP_ROUTE } from './pageTable'
+import { findPage, pageTable, tabBar, UPDATE_POPUP_ROUTE } from './pageTable'
+import { LOGIN_ROUTE } from './routes'
 import { createReachBottomTracker } from './page'
 
 describe('page table', () => {
   it('holds 115 pages with unique routes, the entry page first', () => {
     expect(pageTable).toHaveLength(115)
     expect(new Set(pageTable.map((p) => p.route)).size).toBe(115)
-    expect(pageTable[0].route).toBe(ENTRY_ROUTE)
+    expect(pageTable[0].route).toBe(LOGIN_ROUTE)
     expect(pageTable.every((p) => /^\/pages\/[\w/]+$/.test(p.route))).toBe(true)
   })
 
@@ -15,7 +16,7 @@ describe('page table', () => {
     expect(tabBar.list.map((t) => t.route)).toEqual(tabs)
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '种植', '交易', '我的'])
     expect(pageTable.filter((p) => p.isTabBar).map((p) => p.route).sort()).toEqual([...tabs].sort())
-    expect(pageTable.filter((p) => p.isQuit).map((p) => p.route).sort()).toEqual([ENTRY_ROUTE, ...tabs].sort())
+    expect(pageTable.filter((p) => p.isQuit).map((p) => p.route).sort()).toEqual([LOGIN_ROUTE, ...tabs].sort())
     expect(tabs.every((r) => findPage(r)?.ownTop)).toBe(true)
   })
 

@@ -50,7 +50,12 @@ export const windowDefaults = {
 /** Reach-bottom distance where a page sets none. */
 export const DEFAULT_BOTTOM_DISTANCE = 50
 
-export const ENTRY_ROUTE = '/pages/system/login/index'
+// The routes the start's own code opens (routes.ts names them with the others the code opens).
+export const LOGIN_ROUTE = '/pages/system/login/index'
+export const SMS_LOGIN_ROUTE = '/pages/system/verificationLogin/index'
+export const AGREEMENT_ROUTE = '/pages/system/login/agreement/index'
+export const HOME_TAB = '/pages/index/index'
+
 /** The app-update checker's popup page. */
 export const UPDATE_POPUP_ROUTE = '/pages/shell/updatePopup'
 
@@ -67,7 +72,7 @@ export const tabBar = {
   backgroundColor: '#FFFFFF',
   height: 50,
   list: [
-    { text: '首页', route: '/pages/index/index', icon: 'static/images/tabbar/icon_index.png', selectedIcon: 'static/images/tabbar/icon_index_fill.png' },
+    { text: '首页', route: HOME_TAB, icon: 'static/images/tabbar/icon_index.png', selectedIcon: 'static/images/tabbar/icon_index_fill.png' },
     { text: '种植', route: '/pages/plant/index', icon: 'static/images/tabbar/icon_plant.png', selectedIcon: 'static/images/tabbar/icon_plant_fill.png' },
     { text: '交易', route: '/pages/mall/home/index', icon: 'static/images/tabbar/icon_mall.png', selectedIcon: 'static/images/tabbar/icon_mall_fill.png' },
     { text: '我的', route: '/pages/my/index', icon: 'static/images/tabbar/icon_my.png', selectedIcon: 'static/images/tabbar/icon_my_fill.png' },
@@ -116,15 +121,15 @@ const tab: Extra = { tab: true }
 
 export const pageTable: readonly PageEntry[] = [
   // sign-in and account
-  page('/pages/system/login/index', OWN, { quit: true, scroll: 'none' }),
+  page(LOGIN_ROUTE, OWN, { quit: true, scroll: 'none' }),
   page('/pages/system/resetPassword/verifyPhone/index', '验证手机号'),
   page('/pages/system/forgetPwd/forgetPwd', '重置密码'),
   page('/pages/system/forgetPwd/amendpwd/amendpwd', '重置密码'),
-  page('/pages/system/login/agreement/index', 'Kelvano-用户协议'),
-  page('/pages/system/verificationLogin/index', OWN, { scroll: 'none' }),
+  page(AGREEMENT_ROUTE, 'Kelvano-用户协议'),
+  page(SMS_LOGIN_ROUTE, OWN, { scroll: 'none' }),
   page('/pages/system/register/register', ''),
   // home tab
-  page('/pages/index/index', OWN, tab),
+  page(HOME_TAB, OWN, tab),
   // farm management
   page('/pages/plant/index', OWN, tab),
   page('/pages/plant/searchLand/index', '搜索', landSearch),

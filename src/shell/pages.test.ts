@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { loadPageComponent, setPageSupport } from './pages'
-import { ENTRY_ROUTE } from './pageTable'
+import { loadPageComponent, setPageFiles, setPageSupport } from './pages'
+import { LOGIN_ROUTE } from './routes'
 import PlaceholderPage from './components/PlaceholderPage.vue'
+
+const EntryPage = { name: 'EntryPage', render: () => null }
+setPageFiles(
+  async () => ({ default: EntryPage }),
+  () => import('@/app/pageFiles'),
+)
 
 /** A route no page file will ever have: the placeholder stands in, so no page is compiled. */
 const NO_FILE_YET = '/pages/no-such-page/index'
@@ -24,7 +30,7 @@ describe('page support (the template filters)', () => {
   it('every page but the entry page waits for it; loaded once for all', async () => {
     const calls = heldSupport()
     // It would never come while the support is held.
-    expect(await loadPageComponent(ENTRY_ROUTE)).toBeTruthy()
+    expect(await loadPageComponent(LOGIN_ROUTE)).toStrictEqual(EntryPage)
     expect(calls).toHaveLength(0)
     const first = loadPageComponent(NO_FILE_YET)
     const second = loadPageComponent(NO_FILE_YET)

@@ -5,18 +5,29 @@
  * whose file is not there yet gets a placeholder showing its title. The table of the other pages'
  * files, and what pages need of the app beyond their own code (its template filters, set by the
  * app with setPageSupport), are no part of the first screen: every page but the entry page waits
- * for them.
+ * for them. The pages' files are named by the app (setPageFiles), which sits above the pages.
  */
 import { markRaw, type Component } from 'vue'
 import PlaceholderPage from './components/PlaceholderPage.vue'
-import { ENTRY_ROUTE } from './pageTable'
+import { LOGIN_ROUTE } from './pageTable'
 import { loadOnce } from './loadOnce'
 
-/** The entry page's code, fetched once (see preloadWhen in the build). */
-export const loadEntryPage = loadOnce(async () => markRaw((await import('@/pages/system/login/index.vue')).default))
+type PageModule = { default: Component }
+type PageFileTable = { pageFile: (route: string) => (() => Promise<PageModule>) | undefined }
 
-/** The table of the other pages' files (see pageFiles.ts). */
-const loadPageFiles = loadOnce(() => import('./pageFiles'))
+// Set by the app before its first page (setPageFiles).
+let entryFile: () => Promise<PageModule>
+let tableFile: () => Promise<PageFileTable>
+
+/** Where the pages' code comes from: the entry page's file (see preloadWhen in the build), and the table of the other pages' files. */
+export function setPageFiles(entryPage: typeof entryFile, table: typeof tableFile): void {
+  entryFile = entryPage
+  tableFile = table
+}
+
+/** The entry page's code, fetched once. */
+export const loadEntryPage = loadOnce(async () => markRaw((await entryFile()).default))
+const loadPageFiles = loadOnce(() => tableFile())
 
 let support = loadOnce<unknown>(() => Promise.resolve())
 
@@ -31,7 +42,7 @@ export function preloadPages(): void {
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
-  if (route === ENTRY_ROUTE) return loadEntryPage()
+  if (route === LOGIN_ROUTE) return loadEntryPage()
   // Each fetched once; after a failure the next page asks again.
   const [{ pageFile }] = await Promise.all([loadPageFiles(), support()])
   const load = pageFile(route)

@@ -13,26 +13,9 @@
  * missing should it be asked anyway.
  */
 import { devTriggers } from '@/config'
+import type { PaymentChannel, PaymentFailure, PaymentRequest } from './paymentChannel'
 
-export type PaymentProvider = 'alipay' | 'wxpay'
-
-export interface PaymentRequest {
-  provider: PaymentProvider
-  /** The server's payment order as it came: a text for "alipay", an object for "wxpay". */
-  orderInfo: unknown
-}
-
-/** "cancel": the member went back; "fail": the payment failed; "unavailable": no payment app. */
-export type PaymentFailureReason = 'cancel' | 'fail' | 'unavailable'
-
-export interface PaymentFailure {
-  reason: PaymentFailureReason
-  errMsg: string
-}
-
-export interface PaymentChannel {
-  pay(req: PaymentRequest): Promise<void>
-}
+export type { PaymentChannel, PaymentFailure, PaymentFailureReason, PaymentProvider, PaymentRequest } from './paymentChannel'
 
 const missing: PaymentChannel = {
   pay: () =>

@@ -11,24 +11,12 @@
  * could not be told.
  */
 import { appConfig } from '@/config'
-import type { PaymentChannel, PaymentFailure, PaymentFailureReason, PaymentProvider, PaymentRequest } from './payment'
-
-export type PaymentOutcome = 'success' | PaymentFailureReason
+import type { PaymentChannel, PaymentFailure, PaymentFailureReason, PaymentOrder, PaymentOutcome, PaymentRequest } from './paymentChannel'
 
 export interface ScriptedPayment {
   outcome: PaymentOutcome
   /** How long the payment app stays in front before it reports. */
   delayMs?: number
-}
-
-/** What the stand-in read from a well-formed payment order. */
-export interface PaymentOrder {
-  provider: PaymentProvider
-  /** The channel's number of the payment, by which the sandbox is told. */
-  paymentId: string
-  /** Yuan as text; the WeChat Pay order does not carry it. */
-  amount?: string
-  subject?: string
 }
 
 export interface PaymentCall {

@@ -1,5 +1,6 @@
 /** Toasts, modals and the loading overlay, on Vant. */
 import type { ActionSheetOptions } from './components/actionSheet'
+import type { PreviewHandle, PreviewOptions } from './components/imagePreview'
 import { loadOnce } from './loadOnce'
 
 type ToastKit = typeof import('./components/toast')
@@ -118,19 +119,7 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
   return openActionSheet(opts)
 }
 
-export interface PreviewOptions {
-  urls: string[]
-  /** One of `urls`, or its index; the first by default. */
-  current?: string | number
-  /** The "1/3" counter over the pictures (default shown). */
-  showIndex?: boolean
-}
-
-/** An open preview: closed by its own gesture (a tap), by close(), by the back key or with its page. */
-export interface PreviewHandle {
-  readonly open: boolean
-  close(): void
-}
+export type { PreviewHandle, PreviewOptions } from './components/imagePreview'
 
 /**
  * The full-screen preview of pictures, opened at `current`. The back key closes it and keeps the

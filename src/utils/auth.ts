@@ -1,6 +1,7 @@
 /** The stored sign-in: the token record under "token", and the one way a sign-in ends. */
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/shell/storage'
 import { reLaunch } from '@/shell/navigation'
+import { LOGIN_ROUTE } from '@/shell/pageTable'
 
 /** The OAuth token body of a grant, stored as received; requests read its access_token. */
 export interface TokenRecord {
@@ -12,10 +13,6 @@ export interface TokenRecord {
   [field: string]: unknown
 }
 
-/** Where every sign-out lands. */
-export const LOGIN_PAGE = '/pages/system/login/index'
-/** Where a sign-in lands: the home tab. */
-export const HOME_PAGE = '/pages/index/index'
 
 /** The stored token record, or the empty text when none is stored. */
 export function getToken(): TokenRecord | '' {
@@ -39,5 +36,5 @@ export function accessToken(): string {
  */
 export async function signOut(): Promise<void> {
   clearStorageSync()
-  await reLaunch({ url: LOGIN_PAGE })
+  await reLaunch({ url: LOGIN_ROUTE })
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync, clearStorageSync } from '@/shell/storage'
-import { getDictLabel, getDictList, getPolygonCenter, isEqual, isNull, orderStatusList, unitPrice } from './common'
+import { getDictLabel, getDictList, getPolygonCenter, isEqual, isNull, orderStatusList, priceParts, pricePartsOrNone, unitPrice } from './common'
 
 describe('isNull', () => {
   it.each([
@@ -90,6 +90,24 @@ describe('unitPrice', () => {
     [1234.5, undefined, 'before', '1234'],
   ])('unitPrice(%j, %j, %j) → %s', (value, prefix, part, expected) => {
     expect(unitPrice(value, prefix, part)).toBe(expected)
+  })
+})
+
+describe('price parts', () => {
+  it.each([
+    [12, ['12', '00'], ['12', '00']],
+    [9.9, ['9', '90'], ['9', '90']],
+    ['39', ['39', '00'], ['39', '00']],
+    [undefined, undefined, ['0', '00']],
+    [null, undefined, ['0', '00']],
+    ['', undefined, ['0', '00']],
+    // What the search's result cards show.
+    [12.5, ['12', '50'], ['12', '50']],
+    [0, ['0', '00'], ['0', '00']],
+    [199, ['199', '00'], ['199', '00']],
+  ])('%j', (price, shown, block) => {
+    expect(pricePartsOrNone(price)).toEqual(shown)
+    expect(priceParts(price)).toEqual(block)
   })
 })
 

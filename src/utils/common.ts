@@ -103,6 +103,16 @@ export function unitPrice(value: unknown, prefix = '', part?: string): string {
   return (prefix ?? '') + text
 }
 
+/** A price block's two parts, yuan and fen ("12", "05"); a missing price reads 0.00, as in unitPrice. */
+export function priceParts(value: unknown): [string, string] {
+  return [unitPrice(value, '', 'before'), unitPrice(value, '', 'after')]
+}
+
+/** The price block's parts, or nothing for a missing price (absent or empty), whose block is then hidden. */
+export function pricePartsOrNone(value: unknown): [string, string] | undefined {
+  return value === null || value === undefined || value === '' ? undefined : priceParts(value)
+}
+
 const ORDER_STATUS: Record<string, string> = {
   UNDELIVERED: '待发货',
   UNPAID: '未付款',

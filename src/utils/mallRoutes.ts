@@ -2,9 +2,10 @@
  * The two mall pages other pages open: a goods item (a `GoodsRef`: `id` = the SKU id, `goodsId`
  * = the goods id) and a shop. Every sender builds them here, so the values are always encoded.
  */
+import { GOODS_ROUTE } from '@/shell/routes'
 import { routeUrl, type RouteValue } from './routeQuery'
 
-export const GOODS_ROUTE = '/pages/mall/product/goods'
+export { GOODS_ROUTE }
 export const SHOP_ROUTE = '/pages/mall/product/shopPage'
 
 /** How a goods item is opened: its SKU id as `id`, its goods id as `goodsId`. */

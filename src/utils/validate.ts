@@ -13,6 +13,12 @@ function invalid(message: string): true {
   return true
 }
 
+/** For checks that answer true when the value is valid: the message as a toast without icon (for `duration` ms when given), and false. */
+export function refuse(message: string, duration?: number): false {
+  showToast({ title: message, icon: 'none', duration })
+  return false
+}
+
 export function verify_null(value: unknown, message: string): boolean {
   return textOf(value).trim() === '' ? invalid(message) : false
 }

@@ -1,7 +1,6 @@
 /** The member's to-do tasks (待办): the list by state, one task, feedback and ignoring. */
 import { apiPath, request, type PageQuery, type PageResult } from '@/utils/request'
 import type { PlanStageItem } from './orvPlantPlan'
-import type { RecommendItem } from './orvTaskFlow'
 
 /** 0 pending, 8 ignored, 9 completed. */
 export type TaskType = 0 | 8 | 9
@@ -12,6 +11,21 @@ export interface TaskRecord {
   land?: { id?: number | string; name?: string } | null
   farm?: { id?: number | string; name?: string } | null
   planItem?: PlanStageItem | null
+  [field: string]: unknown
+}
+
+/** A goods suggestion of a task flow's step, and one the member kept in the feedback. */
+export interface RecommendItem {
+  name?: string
+  /** Relative picture path. */
+  img?: string | null
+  skuId?: number | string
+  goodsId?: number | string
+  specs?: Array<{ field?: string; value?: string }> | null
+  /** Suggested quantity. */
+  count?: number
+  /** Usage and dosage. */
+  description?: string | null
   [field: string]: unknown
 }
 

@@ -1,22 +1,7 @@
 /** A work item's task flow: the steps of the patrol worker, the experts, the agronomist and the member. */
 import { apiPath, request, type PageQuery, type PageResult } from '@/utils/request'
 import { withFilter, type ListFilter } from './pageQuery'
-import { _GetTaskVo, type TaskRecord } from './orvTask'
-
-/** A goods suggestion inside a step. */
-export interface RecommendItem {
-  name?: string
-  /** Relative picture path. */
-  img?: string | null
-  skuId?: number | string
-  goodsId?: number | string
-  specs?: Array<{ field?: string; value?: string }> | null
-  /** Suggested quantity. */
-  count?: number
-  /** Usage and dosage. */
-  description?: string | null
-  [field: string]: unknown
-}
+import { _GetTaskVo, type RecommendItem, type TaskRecord } from './orvTask'
 
 /** One step of the flow; its role follows from its place in the list. */
 export interface TaskFlowStep {

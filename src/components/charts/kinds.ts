@@ -1,6 +1,6 @@
 /**
- * The chart kinds a page can draw, each loaded on first use with only the Chart.js parts it
- * needs, so that no page carries chart code it does not draw and the first screen carries none.
+ * The chart kinds a page can draw. The chart library comes with the first chart a page draws, so
+ * that the first screen and the pages without a chart carry none of it.
  */
 import type { Chart } from 'chart.js'
 
@@ -14,14 +14,6 @@ export interface ChartTap {
   value: unknown
 }
 
-type ChartModule = { Chart: typeof Chart }
-
-const loaders: Record<ChartKind, () => Promise<ChartModule>> = {
-  radar: () => import('./radar'),
-  line: () => import('./line'),
-  bar: () => import('./bar'),
-}
-
-export function loadChart(kind: ChartKind): Promise<typeof Chart> {
-  return loaders[kind]().then((m) => m.Chart)
+export function loadChart(): Promise<typeof Chart> {
+  return import('./chartLibrary').then((m) => m.Chart)
 }

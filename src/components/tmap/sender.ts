@@ -8,6 +8,12 @@
 import { watch, type WatchStopHandle } from 'vue'
 import type { LandRecord } from '@/api/farm/orvLand'
 
+/**
+ * How long a page waits after the map's first command before it sends the next (a marker, an
+ * overlay): one sent sooner would replace the first in the record before the map has seen it.
+ */
+export const MAP_COMMAND_GAP_MS = 500
+
 export interface Sender {
   /** The view-half command to run; "" runs nothing. */
   handle: string

@@ -7,7 +7,7 @@ import { staticUrl } from '@/config/staticFiles'
 import { createPullUpList } from '@/utils/pullUpList'
 import { routeUrl } from '@/utils/routeQuery'
 import { serverUrl } from '@/utils/serverUrl'
-import { splitPaths } from '../news/newsRow'
+import { splitPaths } from '@/utils/pathList'
 
 export const ACTIVITY_DETAILS_ROUTE = '/pages/activity/details/index'
 export const ACTIVITY_FAILED = '活动信息加载失败，请刷新重试！'

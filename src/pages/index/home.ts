@@ -1,7 +1,7 @@
 /** What the home tab shows besides its feed: the date, the entry grid, and the map and city at the member's position. */
 import { navigateTo, switchTab } from '@/shell/navigation'
+import { DETECTION_ROUTE, DISASTER_ROUTE, PLANTING_TAB } from '@/shell/routes'
 
-export const DRAW_FIELD_ROUTE = '/pages/plant/land/enclosure/index'
 export const ACTIVITY_ROUTE = '/pages/activity/index'
 export const ACTIVITY_BANNER = 'App/KLVN/testPic/activityPic.png'
 /** The information bar's temperature is a fixed text. */
@@ -18,10 +18,10 @@ export interface HomeEntry {
 }
 
 export const HOME_ENTRIES: readonly HomeEntry[] = [
-  { label: '长势监测', icon: ICONS + 'icon_ZSJC.png', route: '/pages/plant/detection/index' },
+  { label: '长势监测', icon: ICONS + 'icon_ZSJC.png', route: DETECTION_ROUTE },
   { label: '积温查询', icon: ICONS + 'icon_JWCX.png', route: '/pages/homePage/accumulated/index' },
-  { label: '灾害预警', icon: ICONS + 'icon_ZHYJ.png', route: '/pages/homePage/disaster/index' },
-  { label: '种植方案', icon: ICONS + 'icon_ZZFA.png', route: '/pages/plant/index', tab: true },
+  { label: '灾害预警', icon: ICONS + 'icon_ZHYJ.png', route: DISASTER_ROUTE },
+  { label: '种植方案', icon: ICONS + 'icon_ZZFA.png', route: PLANTING_TAB, tab: true },
   { label: '质量补贴', icon: ICONS + 'icon_ZLBT.png', route: '/pages/homePage/quality/index' },
   { label: '活动专场', icon: ICONS + 'icon_HDZC.png', route: ACTIVITY_ROUTE },
   { label: '病害百科', icon: ICONS + 'icon_BHBK.png', route: '/pages/homePage/disease/index' },

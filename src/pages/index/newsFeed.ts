@@ -6,7 +6,7 @@
 import { computed } from 'vue'
 import { _GetCmsInfoPage } from '@/api/information/cmsInfo'
 import { createPullUpList } from '@/utils/pullUpList'
-import { toFeedRow, type NewsRow } from '../news/newsRow'
+import { toFeedRow, type NewsRow } from '@/components/news/newsRow'
 
 export const NEWS_FAILED = '新闻加载失败，请刷新重试！'
 

@@ -7,11 +7,11 @@
  */
 import { navigateTo, switchTab } from '@/shell/navigation'
 import { findPage } from '@/shell/pageTable'
+import { CART_ROUTE, MALL_TAB, MEMBER_TAB, ORDER_LIST } from '@/shell/routes'
 import { goodsUrl, shopUrl } from '@/utils/mallRoutes'
 import { routeUrl, type RouteValue } from '@/utils/routeQuery'
 
 export const SEARCH_ROUTE = '/pages/mall/search/searchPage'
-export const TRADING_TAB = '/pages/mall/home/index'
 
 /** The link record of a decoration entry. */
 export interface FloorLink {
@@ -32,11 +32,11 @@ export type LinkTarget = { kind: 'open' | 'tab'; url: string }
 
 /** "other" links by title. Titles without a page of this app name routes the page table lacks, so they open nothing. */
 const OTHER_TARGETS: Readonly<Record<string, LinkTarget>> = Object.freeze({
-  首页: { kind: 'tab', url: TRADING_TAB },
-  购物车: { kind: 'open', url: '/pages/mall/cart/cartList' },
-  个人中心: { kind: 'tab', url: '/pages/my/index' },
+  首页: { kind: 'tab', url: MALL_TAB },
+  购物车: { kind: 'open', url: CART_ROUTE },
+  个人中心: { kind: 'tab', url: MEMBER_TAB },
   收藏商品: { kind: 'open', url: '/pages/my/favorite/index' },
-  我的订单: { kind: 'open', url: '/pages/mall/order/myOrder?status=0' },
+  我的订单: { kind: 'open', url: ORDER_LIST },
   领券中心: { kind: 'open', url: '/pages/cart/coupon/couponCenter' },
   签到: { kind: 'open', url: '/pages/mine/signIn' },
   秒杀频道: { kind: 'open', url: '/pages/promotion/seckill' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyersText, columnsOf, growRecommendations, salePrice, type LocalPaging } from './mineTab'
+import { buyersText, growRecommendations, salePrice, type LocalPaging } from './mineTab'
 
 const skus = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 
@@ -33,10 +33,6 @@ describe('recommendations grow from themselves', () => {
 })
 
 describe('recommendation cards', () => {
-  it('even positions fill the left column, odd the right', () => {
-    expect(columnsOf(['a', 'b', 'c', 'd', 'e'])).toEqual({ left: ['a', 'c', 'e'], right: ['b', 'd'] })
-  })
-
   it.each([
     [{ price: 128, promotionPrice: 99.5, buyCount: 12 }, '￥99.50', '12人付款'],
     [{ price: 128, promotionPrice: null }, '￥128.00', '0人付款'],

@@ -3,24 +3,25 @@
  * local growth, and the title bar's fade.
  */
 import type { GoodsSku } from '@/api/mall/types'
+import { ATTENTION_ROUTE, CART_ROUTE, LOGIN_ROUTE, MY_ORDERS_ROUTE, ORDER_LIST, PROFILE_ROUTE, SETTINGS_ROUTE, WALLET_ROUTE } from '@/shell/routes'
 import { unitPrice } from '@/utils/common'
 
 /** The shortcuts of the tab and their fixed routes. */
 export const SHORTCUTS = {
   message: '/pages/my/message/index',
-  settings: '/pages/my/set/set',
-  profile: '/pages/my/userInfo/userInfo',
-  login: '/pages/system/login/index',
-  collections: '/pages/my/mineAttention/index?id=0',
-  followedStores: '/pages/my/mineAttention/index?id=1',
-  cart: '/pages/mall/cart/cartList',
+  settings: SETTINGS_ROUTE,
+  profile: PROFILE_ROUTE,
+  login: LOGIN_ROUTE,
+  collections: ATTENTION_ROUTE + '?id=0',
+  followedStores: ATTENTION_ROUTE + '?id=1',
+  cart: CART_ROUTE,
   footprints: '/pages/my/footprintPage/index',
   // The cell reads "查看全部订单": the list's 全部 tab.
-  orders: '/pages/mall/order/myOrder?status=0',
-  unpaid: '/pages/mall/order/myOrder?status=1',
-  undelivered: '/pages/mall/order/myOrder?status=2',
-  unreceived: '/pages/mall/order/myOrder?status=3',
-  balance: '/pages/my/wallet/operation',
+  orders: ORDER_LIST,
+  unpaid: MY_ORDERS_ROUTE + '?status=1',
+  undelivered: MY_ORDERS_ROUTE + '?status=2',
+  unreceived: MY_ORDERS_ROUTE + '?status=3',
+  balance: WALLET_ROUTE,
 } as const
 
 export type Shortcut = keyof typeof SHORTCUTS
@@ -38,11 +39,6 @@ export const ORDER_ITEMS: ReadonlyArray<{ label: string; icon: string; shortcut:
   { label: '待发货', icon: 'send-gift-o', shortcut: 'undelivered' },
   { label: '待收货', icon: 'logistics', shortcut: 'unreceived' },
 ]
-
-/** The first, third, … records on the left, the others on the right. */
-export function columnsOf<T>(list: readonly T[]): { left: T[]; right: T[] } {
-  return { left: list.filter((_, i) => i % 2 === 0), right: list.filter((_, i) => i % 2 === 1) }
-}
 
 /** The sale price: the promotion's when there is one, else the list price. */
 export function salePrice(sku: Pick<GoodsSku, 'price' | 'promotionPrice'>): string {

@@ -1,5 +1,6 @@
 /** What the field cards of the planting tab and the field search show. */
 import type { LandRecord } from '@/api/farm/orvLand'
+import { FIELD_ROUTE } from '@/shell/routes'
 
 const present = (v: unknown) => v !== null && v !== undefined
 
@@ -24,5 +25,5 @@ export function farmLine(land: LandRecord): string {
 }
 
 export function landDetailUrl(land: LandRecord): string {
-  return '/pages/plant/land/index?id=' + land.id
+  return FIELD_ROUTE + '?id=' + land.id
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LandRecord } from '@/api/farm/orvLand'
 import { cropLine, farmLine, measuredLine, ownerLine } from './landCards'
-import { decodeRecord, encodeRecord } from './routeRecord'
 
 describe('cards', () => {
   it.each([
@@ -17,18 +16,5 @@ describe('cards', () => {
   it('keeps the farm line for a field without farm', () => {
     expect(farmLine({ farm: { name: '建国家庭农场' } })).toBe('所属农场：建国家庭农场')
     expect(farmLine({ farm: null })).toMatch(/^所属农场：/)
-  })
-})
-
-describe('records in the route', () => {
-  it('come back whole with & = + # % in names, decoded once', () => {
-    const list = [{ id: 1, name: 'A&B=C+D#E 100%' }, { id: 2, name: '%41' }]
-    const raw = encodeRecord(list)
-    expect(raw).not.toMatch(/[&=+#]/)
-    expect(decodeRecord(raw)).toEqual(list)
-  })
-
-  it.each([['%E4%B8'], ['%'], ['not json'], [''], [undefined]])('a malformed value %j opens empty', (raw) => {
-    expect(decodeRecord(raw)).toBeNull()
   })
 })

@@ -6,10 +6,11 @@
 import { _GetDictItemList } from '@/api/system/dict'
 import { _GetDetails, type MemberInfo } from '@/api/system/member'
 import type { TokenGrantResponse } from '@/api/system/auth'
-import { HOME_PAGE, setToken } from '@/utils/auth'
+import { setToken } from '@/utils/auth'
 import { setStorageSync } from '@/shell/storage'
 import { bindAlias } from '@/shell/push'
 import { switchTab } from '@/shell/navigation'
+import { HOME_TAB } from '@/shell/routes'
 
 function bindPushAlias(info: MemberInfo): void {
   const memberId = info?.sysMember?.memberId
@@ -37,5 +38,5 @@ export function afterGrant(answer: TokenGrantResponse): Promise<boolean> {
     },
     () => {},
   )
-  return switchTab({ url: HOME_PAGE })
+  return switchTab({ url: HOME_TAB })
 }

@@ -4,13 +4,7 @@
  * the request may go. The validators show their messages themselves.
  */
 import type { FieldRule } from 'vant'
-import { showToast } from '@/shell/ui'
-import { verify_mobile, verify_null, verify_password } from '@/utils/validate'
-
-function refuse(message: string): false {
-  showToast({ title: message, icon: 'none' })
-  return false
-}
+import { refuse, verify_mobile, verify_null, verify_password } from '@/utils/validate'
 
 const length = (text: unknown) => [...String(text ?? '')].length
 

@@ -2,7 +2,20 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { openLayer } from '../layers'
-import type { PreviewHandle, PreviewOptions } from '../ui'
+
+export interface PreviewOptions {
+  urls: string[]
+  /** One of `urls`, or its index; the first by default. */
+  current?: string | number
+  /** The "1/3" counter over the pictures (default shown). */
+  showIndex?: boolean
+}
+
+/** An open preview: closed by its own gesture (a tap), by close(), by the back key or with its page. */
+export interface PreviewHandle {
+  readonly open: boolean
+  close(): void
+}
 
 /** Opens the preview as a layer of the page on top: the shell's back key closes it first. */
 export function openPreview(opts: PreviewOptions): PreviewHandle {

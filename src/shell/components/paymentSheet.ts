@@ -5,7 +5,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import type { PaymentOrder, PaymentOutcome } from '../paymentStandIn'
+import type { PaymentOrder, PaymentOutcome } from '../paymentChannel'
 
 const CHANNEL_NAMES: Record<PaymentOrder['provider'], string> = { alipay: '支付宝', wxpay: '微信支付' }
 

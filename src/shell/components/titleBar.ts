@@ -1,15 +1,14 @@
 /**
  * The title bar's code, loaded apart: the entry page draws its own top, so the first screen
- * does without it; it is fetched once the first page has rendered. Its search input, which few
- * pages have, loads apart again, with the first page that has one.
+ * does without it; it is fetched once the first page has rendered. Its search input loads apart
+ * again (titleSearch.ts).
  */
 import { lazyComponent } from './lazyComponent'
+import { titleSearch as search } from './titleSearch'
 
 const bar = lazyComponent(() => import('./TitleBar.vue'))
-const search = lazyComponent(() => import('./TitleSearch.vue'))
 
 export const titleBarComponent = bar.component
-export const titleSearchComponent = search.component
 
 /** Resolves once the title bar (and its search input, when asked for) can render. */
 export async function loadTitleBar(withSearch = false): Promise<void> {

@@ -10,7 +10,7 @@ import {
   type ActivityRecord,
   type ActivityRegistration,
 } from '@/api/information/orvActivityInfo'
-import { decodeRecord } from '@/pages/plant/routeRecord'
+import { decodeRecord } from '@/utils/routeRecord'
 import type { Query } from '@/shell/page'
 import { getStorageSync } from '@/shell/storage'
 import { showToast } from '@/shell/ui'

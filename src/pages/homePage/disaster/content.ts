@@ -2,11 +2,10 @@
 import type { ChartData, ChartOptions } from 'chart.js'
 import type { ChartTap } from '@/components/charts/kinds'
 import type { Query } from '@/shell/page'
+import { DISASTER_ROUTE } from '@/shell/routes'
 import { queryValue, routeUrl } from '@/utils/routeQuery'
 
-export const WARNING_ROUTE = '/pages/homePage/disaster/index'
 export const CROP_PICKER_ROUTE = '/pages/homePage/disaster/change/index'
-export const HOME_TAB = '/pages/index/index'
 export const FARM_NAME = 'Tavren农场'
 export const DEFAULT_CROP = '春小麦'
 export const ROW_LABEL = '干旱灾害（发生过68次）'
@@ -24,7 +23,7 @@ export function landnameOf(query: Query): string {
   return queryValue(query.name).trim() || DEFAULT_CROP
 }
 
-export const warningUrl = (name: string) => routeUrl(WARNING_ROUTE, { name })
+export const warningUrl = (name: string) => routeUrl(DISASTER_ROUTE, { name })
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`)
 const COUNTS = [10, 20, 20, 10, 5, 10, 6, 10, 10, 10, 8, 20]

@@ -1,7 +1,6 @@
 /** The cart page's rules that need no page: ticks, promotions, prices and the flash-sale end. */
 import type { CartGroup, CartLine, CartView } from '@/api/mall/cart'
-import { unitPrice } from '@/utils/common'
-import { priceParts } from '../product/goodsPage'
+import { priceParts, unitPrice } from '@/utils/common'
 
 /** A tick as the server sends it: false or 0 means not ticked. */
 export function isTicked(flag: unknown): boolean {

@@ -1,11 +1,10 @@
 /** The fill order's rules that need no page: remarks, the undeliverable notice, prices and where a trade leads. */
 import type { CartGroup, CheckoutView } from '@/api/mall/cart'
 import type { Id } from '@/api/mall/types'
+import { CASHIER_ROUTE, ORDER_LIST } from '@/shell/routes'
 import { unitPrice } from '@/utils/common'
 import { routeUrl } from '@/utils/routeQuery'
 
-export const ORDER_LIST = '/pages/mall/order/myOrder?status=0'
-export const CASHIER_ROUTE = '/pages/mall/cart/payment/payOrder'
 export const NOTICE_PREFIX = '以下商品超出配送范围：'
 
 export interface StoreRemark {

@@ -2,10 +2,10 @@
 import { confirmReceipt } from '@/api/mall/order'
 import type { Id } from '@/api/mall/types'
 import { showModal, showToast } from '@/shell/ui'
+import { CASHIER_ROUTE } from '@/shell/routes'
 import { routeUrl } from '@/utils/routeQuery'
 
 export const ORDER_DETAIL_ROUTE = '/pages/mall/order/orderDetail'
-export const CASHIER_ROUTE = '/pages/mall/cart/payment/payOrder'
 
 export const orderDetailUrl = (sn: Id) => routeUrl(ORDER_DETAIL_ROUTE, { sn })
 /** An unpaid order is paid at the cashier by its number. */

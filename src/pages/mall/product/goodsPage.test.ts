@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatPrice, hasPromotions, priceParts, tabAt } from './goodsPage'
+import { hasPromotions, tabAt } from './goodsPage'
 
 describe('header tabs follow the scroll', () => {
   // Sections start at 0 (goods), 800 (evaluation), 1500 (description), 2600 (recommendations).
@@ -22,22 +22,7 @@ describe('header tabs follow the scroll', () => {
   })
 })
 
-describe('prices', () => {
-  it.each([
-    [12, ['12', '00'], ['12', '00']],
-    [9.9, ['9', '90'], ['9', '90']],
-    ['39', ['39', '00'], ['39', '00']],
-    [undefined, undefined, ['0', '00']],
-    [null, undefined, ['0', '00']],
-    // What the search's result cards show.
-    [12.5, ['12', '50'], ['12', '50']],
-    [0, ['0', '00'], ['0', '00']],
-    [199, ['199', '00'], ['199', '00']],
-  ])('%j', (price, split, block) => {
-    expect(formatPrice(price as number | undefined)).toEqual(split)
-    expect(priceParts(price as number | undefined)).toEqual(block)
-  })
-
+describe('promotions', () => {
   it('the promotion band shows for any record, an empty one too', () => {
     expect([{}, { 'SECKILL-2': {} }, undefined, null, ''].map(hasPromotions)).toEqual([true, true, false, false, false])
   })

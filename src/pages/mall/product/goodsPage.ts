@@ -1,18 +1,5 @@
-/** The goods page's rules that need no page: its prices, header tabs and floating menu. */
+/** The goods page's rules that need no page: its header tabs and floating menu. */
 import type { FloorLink } from '../modelNavigateTo'
-
-/** The price with two decimals split at the point; nothing for a missing price. */
-export function formatPrice(n: number | string | null | undefined): [string, string] | undefined {
-  if (n === null || n === undefined || n === '') return undefined
-  const value = Number(n)
-  const [yuan, fen] = (Number.isFinite(value) ? value : 0).toFixed(2).split('.')
-  return [yuan, fen]
-}
-
-/** The price block: "0" and "00" while the detail has no price. */
-export function priceParts(n: number | string | null | undefined): [string, string] {
-  return formatPrice(n) ?? ['0', '00']
-}
 
 export interface HeaderTab {
   text: string

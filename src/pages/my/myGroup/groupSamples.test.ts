@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { columnsOf, detailUrlOfTab, groupStatusOf, isInProgress, isSucceeded, productList } from './groupSamples'
+import { columnsOf } from '@/utils/columns'
+import { detailUrlOfTab, groupStatusOf, isInProgress, isSucceeded, productList } from './groupSamples'
 
 describe('group detail state from the route', () => {
   it.each([

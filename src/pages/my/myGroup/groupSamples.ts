@@ -53,11 +53,6 @@ export const productList: readonly HotProduct[] = [
   firstFour[3],
 ]
 
-/** The left column holds the 1st, 3rd, 5th… entries, the right one the 2nd, 4th, 6th… */
-export function columnsOf<T>(list: readonly T[]): [T[], T[]] {
-  return [list.filter((_, i) => i % 2 === 0), list.filter((_, i) => i % 2 === 1)]
-}
-
 export const hotProductPhoto = (p: HotProduct): string => mallProductPhoto(p.img)
 
 export const GROUP_RULES = [

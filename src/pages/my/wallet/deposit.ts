@@ -4,6 +4,7 @@
  * cashier for a recharge.
  */
 import { ref } from 'vue'
+import { CASHIER_ROUTE } from '@/shell/routes'
 import { unitPrice } from '@/utils/common'
 import { createPager } from '@/utils/pager'
 import { routeUrl } from '@/utils/routeQuery'
@@ -56,5 +57,5 @@ export function rechargeable(amount: string | number): boolean {
 
 /** The cashier for a recharge: no wallet payment there. */
 export function rechargeCashierUrl(rechargeSn: string): string {
-  return routeUrl('/pages/mall/cart/payment/payOrder', { orderType: 'RECHARGE', recharge_sn: rechargeSn })
+  return routeUrl(CASHIER_ROUTE, { orderType: 'RECHARGE', recharge_sn: rechargeSn })
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { RecommendItem, TaskFlowStep } from '@/api/farm/orvTaskFlow'
+import type { RecommendItem } from '@/api/farm/orvTask'
+import type { TaskFlowStep } from '@/api/farm/orvTaskFlow'
 import { navigateTo, parseUrl } from '@/shell/navigation'
 import { previewImage } from '@/shell/ui'
 import { queryValue } from '@/utils/routeQuery'

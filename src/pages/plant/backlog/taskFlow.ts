@@ -3,13 +3,12 @@
  * the screen; they differ where noted: when the final node "我" shows, the empty hint, the
  * decision text, and how ignoring ends.
  */
-import type { RecommendItem, TaskFlowStep } from '@/api/farm/orvTaskFlow'
-import type { TaskRecord } from '@/api/farm/orvTask'
+import type { RecommendItem, TaskRecord } from '@/api/farm/orvTask'
+import type { TaskFlowStep } from '@/api/farm/orvTaskFlow'
 import { routeUrl } from '@/utils/routeQuery'
 
 export type FlowPage = 'details' | 'advice'
 
-export const TASK_LIST = '/pages/plant/backlog/index'
 export const FEEDBACK_PAGE = '/pages/plant/backlog/dispose/index'
 
 /** The header record of both pages. */

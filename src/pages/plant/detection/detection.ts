@@ -2,9 +2,9 @@
  * Growth detection: one fixed area under one of three fixed analysis images, and a strip of seven
  * dates around today. A layer is chosen by reopening the page with it.
  */
+import { DETECTION_ROUTE } from '@/shell/routes'
 import { queryValue, routeUrl } from '@/utils/routeQuery'
 
-export const DETECTION_PAGE = '/pages/plant/detection/index'
 
 /** The layers in tab order; a layer's value is its overlay image. */
 export const LAYERS = ['长势诊断', '作物长势', '冠层含水'] as const
@@ -22,7 +22,7 @@ export function overlayOf(layer: number): 0 | 1 | 2 | null {
   return layer === 0 || layer === 1 || layer === 2 ? layer : null
 }
 
-export const layerUrl = (layer: number) => routeUrl(DETECTION_PAGE, { state: layer })
+export const layerUrl = (layer: number) => routeUrl(DETECTION_ROUTE, { state: layer })
 
 /** The first box stands for two days before today; today is box 2. */
 export const FIRST_OFFSET = -2

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addLogUrl, cropText, kindRow, typeName, typeTag } from './logCards'
 import { afterPublishUrl, chosenField, newLogOf, publishProblem } from '../land/addLand/addLog'
-import { decodeRecord } from '../routeRecord'
+import { decodeRecord } from '@/utils/routeRecord'
 
 const KINDS = ['整地', '施肥', '播种', '病虫防治', '灌溉', '除草', '收获', '其他'].map((label, i) => ({ type: 'farming_record_type', value: 'v' + i, label }))
 

@@ -4,13 +4,12 @@ import type { LandLogRecord } from '@/api/farm/orvLandLog'
 import type { DictItem } from '@/api/system/dict'
 import type { NamedRef } from '@/api/farm/orvLandPatrolRecord'
 import { staticUrl } from '@/config/staticFiles'
+import { FIELD_ROUTE } from '@/shell/routes'
 import { routeUrl, type RouteValue } from '@/utils/routeQuery'
-import { encodeRecord } from '../routeRecord'
+import { encodeRecord } from '@/utils/routeRecord'
 
-export const LOG_LIST = '/pages/plant/landLog/index'
 export const LOG_DETAIL = '/pages/plant/landLog/details/index'
 export const ADD_LOG = '/pages/plant/land/addLand/index'
-export const PLANTING_TAB = '/pages/plant/index'
 
 export const FIELD_ICON = staticUrl('App/KLVN/icon/icon_landName.png')
 
@@ -64,5 +63,5 @@ export function addLogUrl(land?: LandRecord): string {
 
 /** The field page, on its "农事记录" tab. */
 export function landRecordsUrl(landId: RouteValue): string {
-  return routeUrl('/pages/plant/land/index', { id: landId, type: 3 })
+  return routeUrl(FIELD_ROUTE, { id: landId, type: 3 })
 }

@@ -26,7 +26,8 @@ export function createLogLists(sources: LogListSources = { logs: _GetOrvLandLogP
 
   const logCards = computed(() => logs.state.list.filter(hasField))
   const patrolCards = computed(() => patrols.state.list.filter(hasField))
-  const settledBare = computed(() => !logs.state.loading && !patrols.state.loading && logCards.value.length === 0 && patrolCards.value.length === 0)
+  /** Neither list is loading and neither shows a card. */
+  const nothingShownOrComing = computed(() => !logs.state.loading && !patrols.state.loading && logCards.value.length === 0 && patrolCards.value.length === 0)
   const failed = computed(() => logs.state.failed || patrols.state.failed)
 
   return {
@@ -35,11 +36,11 @@ export function createLogLists(sources: LogListSources = { logs: _GetOrvLandLogP
     logCards,
     patrolCards,
     /** Both lists have answered and neither has a card. */
-    empty: computed(() => settledBare.value && !failed.value),
+    empty: computed(() => nothingShownOrComing.value && !failed.value),
     /** No card shows and a list's page failed: the failure state, in place of the empty one. */
-    failedEmpty: computed(() => settledBare.value && failed.value),
+    failedEmpty: computed(() => nothingShownOrComing.value && failed.value),
     /** Cards show and a list's page failed: a line under them asks it again (a short list has no reach-bottom). */
-    failedMore: computed(() => failed.value && !settledBare.value && !logs.state.loading && !patrols.state.loading),
+    failedMore: computed(() => failed.value && !nothingShownOrComing.value && !logs.state.loading && !patrols.state.loading),
     /** Shown under the lists once either holds more than five cards, whether or not more pages remain. */
     footer: computed(() => logCards.value.length > FOOTER_AFTER || patrolCards.value.length > FOOTER_AFTER),
     /** A page of either list is on its way. */

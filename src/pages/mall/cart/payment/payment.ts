@@ -1,15 +1,13 @@
 /** The cashier's and the payment result's rules that need no page. */
 import { initiatePay, initiatePayWx, type CashierQuery } from '@/api/mall/payment'
 import type { PaymentProvider } from '@/shell/payment'
+import { ORDER_LIST, WALLET_ROUTE } from '@/shell/routes'
 import { unitPrice } from '@/utils/common'
 import { queryValue, routeUrl } from '@/utils/routeQuery'
 
 export type OrderType = 'RECHARGE' | 'TRADE' | 'ORDER'
 
 export const RESULT_ROUTE = '/pages/mall/cart/payment/success'
-/** Where a serial that can no longer be paid sends the member: the order list, tab 全部. */
-export const ORDER_LIST = '/pages/mall/order/myOrder?status=0'
-export const WALLET_PAGE = '/pages/my/wallet/operation'
 
 /** The cashier's answer for a serial that is paid or cancelled: no data, this code and a message. */
 export const CLOSED_CODE = 32000
@@ -78,5 +76,5 @@ export function resultUrl(paymentMethod: string, payPrice: unknown, orderType: O
 
 /** Where 查看 leads from the result: the wallet after a recharge, else the order list. */
 export function lookAtTarget(orderType: string): { label: string; url: string } {
-  return orderType === 'RECHARGE' ? { label: '查看余额', url: WALLET_PAGE } : { label: '查看订单', url: ORDER_LIST }
+  return orderType === 'RECHARGE' ? { label: '查看余额', url: WALLET_ROUTE } : { label: '查看订单', url: ORDER_LIST }
 }

@@ -3,8 +3,7 @@
  * message (a toast without icon) and the change is not sent. The empty tests trim only for testing:
  * the passwords go as typed, and the confirmation must equal the new password exactly.
  */
-import { showToast } from '@/shell/ui'
-import { verify_null, verify_password } from '@/utils/validate'
+import { refuse, verify_null, verify_password } from '@/utils/validate'
 
 export interface PasswordChangeForm {
   password: string
@@ -40,7 +39,3 @@ export function checkSmsCheckConfirm(form: SmsCheckForm): boolean {
   return true
 }
 
-function refuse(message: string, duration?: number): false {
-  showToast(duration ? { title: message, icon: 'none', duration } : { title: message, icon: 'none' })
-  return false
-}

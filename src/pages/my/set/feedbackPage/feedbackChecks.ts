@@ -2,12 +2,7 @@
  * The checks of the two feedback forms, in the order the forms run them; the first that fails
  * shows its message as a toast without icon and nothing is sent.
  */
-import { showToast } from '@/shell/ui'
-
-function refuse(message: string): false {
-  showToast({ title: message, icon: 'none' })
-  return false
-}
+import { refuse } from '@/utils/validate'
 
 /** The help desk's form: a title and a description, sent as typed (blanks pass). */
 export function checkFeedback(form: { title: string; content: string }): boolean {

@@ -3,12 +3,11 @@
  * Opened from a step page it carries the task id and the agronomist's goods; opened from the
  * service recommendation screens it carries nothing, and its commit then names no task.
  */
-import type { TaskFeedback } from '@/api/farm/orvTask'
-import type { RecommendItem } from '@/api/farm/orvTaskFlow'
+import type { RecommendItem, TaskFeedback } from '@/api/farm/orvTask'
 import type { Query } from '@/shell/page'
 import { joinPicturePaths } from '@/utils/upload'
 import { queryValue } from '@/utils/routeQuery'
-import { decodeRecord } from '../../routeRecord'
+import { decodeRecord } from '@/utils/routeRecord'
 
 export const MAX_PHOTOS = 9
 export const DONE_MESSAGE = '处理成功'

@@ -7,7 +7,7 @@ import { _GetOrvLandPage } from '@/api/farm/orvLand'
 import { _AddOrvLandLog } from '@/api/farm/orvLandLog'
 import { _GetDictItemList } from '@/api/system/dict'
 import { pickAndUpload } from '@/utils/upload'
-import { encodeRecord } from '../../routeRecord'
+import { encodeRecord } from '@/utils/routeRecord'
 import AddLandPage from './index.vue'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), previewImage: vi.fn() }))

@@ -1,8 +1,9 @@
 /** The add-log page's rules: the field it records for, the body it sends, the photo limit, where it goes after. */
 import type { LandRecord } from '@/api/farm/orvLand'
 import type { NewLandLog } from '@/api/farm/orvLandLog'
+import { FARMING_LOGS_ROUTE } from '@/shell/routes'
 import { joinPicturePaths } from '@/utils/upload'
-import { LOG_LIST, landRecordsUrl } from '../../landLog/logCards'
+import { landRecordsUrl } from '../../landLog/logCards'
 
 export const MAX_PHOTOS = 9
 /** The description's limit (the counter under the input shows it). */
@@ -54,5 +55,5 @@ export function newLogOf(field: ChosenField | null, chip: number, remark: string
 
 /** Where a published log leads: the log list, or the chosen field's page on its "农事记录" tab. */
 export function afterPublishUrl(entry: EntryType, field: ChosenField | null): string {
-  return entry === 1 ? landRecordsUrl(field?.id) : LOG_LIST
+  return entry === 1 ? landRecordsUrl(field?.id) : FARMING_LOGS_ROUTE
 }

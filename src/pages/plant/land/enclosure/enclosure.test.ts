@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { computeSignedArea } from '@/components/tmap/area'
-import { decodeRecord } from '../../routeRecord'
+import { decodeRecord } from '@/utils/routeRecord'
 import { controlState, formatMu, markLandUrl, muText, newFieldOf } from './enclosure'
 
 describe('area in mu', () => {

@@ -1,7 +1,7 @@
 /** The drawing page's rules: which controls show, and the new field made of a drawing. */
 import type { LandRecord } from '@/api/farm/orvLand'
 import type { DrawnField } from '@/components/tmap/logic'
-import { encodeRecord } from '../../routeRecord'
+import { encodeRecord } from '@/utils/routeRecord'
 
 export const SQUARE_METRES_PER_MU = 666.67
 export const MARK_LAND_ROUTE = '/pages/plant/land/enclosure/markLand/index'

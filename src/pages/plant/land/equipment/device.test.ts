@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { decodeRecord } from '../../routeRecord'
+import { decodeRecord } from '@/utils/routeRecord'
 import { collectDetailsUrl, collectedRows, devicePosition, deviceTypeText, deviceUrl, isCollecting, isOnline } from './device'
 import { createMarkerGate } from './markerGate'
 

@@ -1,11 +1,10 @@
 /**
- * The device marker waits for two things: the device's answer with its position, and 500 ms
- * after the map was created (a command sent sooner would replace the map's own, unseen).
- * Whichever comes last places it, once.
+ * The device marker waits for two things: the device's answer with its position, and the map's
+ * gap after its first command (see MAP_COMMAND_GAP_MS). Whichever comes last places it, once.
  */
-export const MARKER_DELAY_MS = 500
+import { MAP_COMMAND_GAP_MS } from '@/components/tmap/sender'
 
-export function createMarkerGate<P>(place: (position: P) => void, delayMs = MARKER_DELAY_MS) {
+export function createMarkerGate<P>(place: (position: P) => void, delayMs = MAP_COMMAND_GAP_MS) {
   let mapReady = false
   let position: P | null = null
   let timer: ReturnType<typeof setTimeout> | undefined

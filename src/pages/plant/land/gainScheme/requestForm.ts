@@ -1,7 +1,7 @@
 /** The plan request form: what it reads from its route, when it may ask, and what it hands the generation page. */
 import type { LandRecord } from '@/api/farm/orvLand'
 import type { PlantPlanRequest } from '@/api/farm/orvPlantPlan'
-import { decodeRecord } from '@/pages/plant/routeRecord'
+import { decodeRecord } from '@/utils/routeRecord'
 import type { Query } from '@/shell/page'
 import { queryValue, routeUrl } from '@/utils/routeQuery'
 

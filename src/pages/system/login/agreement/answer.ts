@@ -1,7 +1,9 @@
 /** Where the agreement's answer goes: the sign-in page that opened it, with the tick as chosen. */
+import { LOGIN_ROUTE, SMS_LOGIN_ROUTE } from '@/shell/routes'
+
 const CALLERS: Record<string, string> = {
-  mm: '/pages/system/login/index',
-  yzm: '/pages/system/verificationLogin/index',
+  mm: LOGIN_ROUTE,
+  yzm: SMS_LOGIN_ROUTE,
 }
 
 /** An unknown caller still gets a sign-in page back: the password page. */

@@ -10,6 +10,7 @@
  * show a combination that exists.
  */
 import type { Id } from '@/api/mall/types'
+import { FILL_ORDER_ROUTE } from '@/shell/routes'
 import { routeUrl } from '@/utils/routeQuery'
 
 export interface SpecValue {
@@ -131,8 +132,6 @@ export const BUY_NOW_WAY = 'BUY_NOW'
 export function cartForm(kind: BuyKind, skuId: Id, num: number): { skuId: string; num: number; cartType: 'CART' | typeof BUY_NOW_WAY } {
   return { skuId: String(skuId), num, cartType: kind === 'cart' ? 'CART' : BUY_NOW_WAY }
 }
-
-export const FILL_ORDER_ROUTE = '/pages/mall/order/fillorder'
 
 /** The fill order in buy-now mode, with the SKU and the count bought. */
 export function buyNowUrl(skuId: Id, num: number): string {

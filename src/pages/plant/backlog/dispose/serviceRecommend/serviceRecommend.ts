@@ -6,7 +6,7 @@
 import type { CategoryId, ServiceGoods } from '@/api/farm/orvMallGoodsService'
 import type { CategoryNode } from '@/api/mall/types'
 import { routeUrl } from '@/utils/routeQuery'
-import { decodeRecord } from '../../../routeRecord'
+import { decodeRecord } from '@/utils/routeRecord'
 
 export const SERVICE_PAGE = '/pages/plant/backlog/dispose/serviceRecommend/index'
 export const SEARCH_PAGE = '/pages/plant/backlog/dispose/serviceRecommend/serachGoods/index'

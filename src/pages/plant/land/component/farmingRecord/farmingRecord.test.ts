@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/shell/navigation'
 import { showModal, showToast } from '@/shell/ui'
 import { _DelOrvLandLog, _GetOrvLandLogPageLand, type LandLogRecord } from '@/api/farm/orvLandLog'
-import { decodeRecord } from '../../../routeRecord'
+import { decodeRecord } from '@/utils/routeRecord'
 import FarmingRecord from './index.vue'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), previewImage: vi.fn() }))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { askWhileShort } from './askWhileShort'
+import { askWhileShort } from '@/utils/askWhileShort'
 
 describe('askWhileShort', () => {
   it('after a page arrives, asks the next one only while the rows leave the window unfilled', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigateTo } from '@/shell/navigation'
-import NewsItem from './components/NewsItem.vue'
-import NewsList from './components/NewsList.vue'
-import { articleIdOf, toArticle, toFeedRow } from './newsRow'
+import NewsItem from './NewsItem.vue'
+import NewsList from './NewsList.vue'
+import { toFeedRow } from './newsRow'
 
 vi.mock('@/shell/navigation', () => ({ navigateTo: vi.fn(async () => true) }))
 
@@ -65,30 +65,5 @@ describe('the feed list', () => {
     expect(w.findAll('.news-list__cell')).toHaveLength(2)
     await w.findAll('.news-list__cell')[1].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/news/details/index?data=8' })
-  })
-})
-
-describe('an article', () => {
-  it('counts this read: views 41 show as 42', () => {
-    expect(toArticle({ infoId: 1, views: 41 }).views).toBe(42)
-    expect(toArticle({ infoId: 1, views: null }).views).toBe(1)
-  })
-
-  it.each([
-    ['/a.webm,/b.webm', ['/a.webm', '/b.webm']],
-    ['', []],
-    [null, []],
-  ])('video %j gives the player list %j (one player, for the first)', (video, list) => {
-    expect(toArticle({ infoId: 1, video }).video).toEqual(list)
-  })
-
-  it.each([
-    [{ data: '102' }, '102'],
-    [{ data: '%E6%96%B0' }, '新'],
-    [{ data: '%' }, null],
-    [{ data: '' }, null],
-    [{}, null],
-  ])('the id of the query %j is %j', (query, id) => {
-    expect(articleIdOf(query as Record<string, string>)).toBe(id)
   })
 })
