@@ -15,7 +15,7 @@
 import { devTriggers } from '@/config'
 import type { PaymentChannel, PaymentFailure, PaymentRequest } from './paymentChannel'
 
-export type { PaymentChannel, PaymentFailure, PaymentFailureReason, PaymentProvider, PaymentRequest } from './paymentChannel'
+export type { PaymentProvider } from './paymentChannel'
 
 const missing: PaymentChannel = {
   pay: () =>
