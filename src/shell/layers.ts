@@ -12,9 +12,14 @@ export function setLayerOwner(top: () => number | null): void {
   topPageId = top
 }
 
+/** The page that a layer opened now would belong to (the page on top). */
+export function layerOwner(): number | null {
+  return topPageId()
+}
+
 /** Registers an open layer; the returned function forgets it (call it when the layer closed by itself). */
 export function openLayer(close: () => void): () => void {
-  const layer = { page: topPageId(), close }
+  const layer = { page: layerOwner(), close }
   layers.push(layer)
   return () => {
     const i = layers.indexOf(layer)

@@ -20,7 +20,7 @@ vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
 import { closeToast, showImagePreview, showLoadingToast, showToast as kitToast } from 'vant'
-import { closeLayers } from './layers'
+import { closeLayers, setLayerOwner } from './layers'
 import { hideLoading, previewImage, showLoading, showModal, showToast } from './ui'
 
 /** Without a page stack, layers belong to no page. */
@@ -99,5 +99,16 @@ describe('previewImage', () => {
     expect(tapped.open).toBe(false)
     expect(closeLayers(NO_PAGE)).toBe(false)
     expect(viewerClose.mock.calls.length).toBe(1)
+  })
+
+  it('one whose code comes after its page was left or covered opens over no other page', async () => {
+    let top: number | null = 1
+    setLayerOwner(() => top)
+    const before = vi.mocked(showImagePreview).mock.calls.length
+    const late = previewImage({ urls: ['/a.png'] })
+    top = 2
+    const viewer = await late
+    expect([viewer.open, vi.mocked(showImagePreview).mock.calls.length - before, closeLayers(2, true)]).toEqual([false, 0, false])
+    setLayerOwner(() => null)
   })
 })

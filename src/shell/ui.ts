@@ -1,6 +1,7 @@
 /** Toasts, modals and the loading overlay, on Vant. */
 import type { ActionSheetOptions } from './components/actionSheet'
 import type { PreviewHandle, PreviewOptions } from './components/imagePreview'
+import { layerOwner } from './layers'
 import { loadOnce } from './loadOnce'
 
 type ToastKit = typeof import('./components/toast')
@@ -126,7 +127,10 @@ export type { PreviewHandle, PreviewOptions } from './components/imagePreview'
  * page under it; only the next back leaves the page.
  */
 export async function previewImage(opts: PreviewOptions): Promise<PreviewHandle> {
+  const owner = layerOwner()
   // Loaded on first use, to keep the preview out of the first screen's code.
   const { openPreview } = await import('./components/imagePreview')
+  // Its page was left or covered while the code came: the preview would open over another page.
+  if (layerOwner() !== owner) return { open: false, close() {} }
   return openPreview(opts)
 }

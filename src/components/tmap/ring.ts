@@ -11,13 +11,19 @@ function coordinate(v: unknown): number {
   return NaN
 }
 
+/** One point a map can place (the same rule as an outline's vertex); null when it cannot. */
+export function placeablePoint(p: { lat?: unknown; lng?: unknown } | null | undefined): LatLng | null {
+  const lat = coordinate(p?.lat)
+  const lng = coordinate(p?.lng)
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null
+}
+
 export function ringPoints(geoInfo: unknown): LatLng[] {
   if (!Array.isArray(geoInfo)) return []
   const points: LatLng[] = []
   for (const p of geoInfo as Array<{ lat?: unknown; lng?: unknown } | null | undefined>) {
-    const lat = coordinate(p?.lat)
-    const lng = coordinate(p?.lng)
-    if (Number.isFinite(lat) && Number.isFinite(lng)) points.push({ lat, lng })
+    const point = placeablePoint(p)
+    if (point) points.push(point)
   }
   return points
 }

@@ -40,6 +40,9 @@ describe('the patrol detail', () => {
     [{ landCollect: { lat: '43.9', lng: 87.5 } }, { lat: 43.9, lng: 87.5 }],
     [{ landCollect: null }, null],
     [{ landCollect: { lat: '', lng: 87.5 } }, null],
+    // A blank or a true would be read as 0 or 1, a point far off the field.
+    [{ landCollect: { lat: ' ', lng: 87.5 } }, null],
+    [{ landCollect: { lat: 43.9, lng: true } }, null],
     [{}, null],
   ])('collection point of %j', (record, point) => {
     expect(collectPoint(record as never)).toEqual(point)

@@ -1,6 +1,8 @@
 /** What the patrol pages make of a record: its card's route, the search over the shown list, the map's inputs. */
 import type { GeoPoint } from '@/api/farm/orvLand'
 import type { PatrolRecord, PatrolValue } from '@/api/farm/orvLandPatrolRecord'
+import { placeablePoint } from '@/components/tmap/ring'
+import type { LatLng } from '@/utils/common'
 import { routeUrl } from '@/utils/routeQuery'
 
 export const PATROL_DETAIL = '/pages/plant/landPatrol/ptDetails/index'
@@ -26,16 +28,7 @@ export function valueText(entry: PatrolValue): string {
   return value === null || value === undefined || value === '' ? NO_VALUE : String(value)
 }
 
-type LatLng = { lat: number; lng: number }
-
-/** A point with both coordinates as numbers; null for a missing, empty or non-numeric one. */
-function numericPoint(p: GeoPoint | null | undefined): LatLng | null {
-  const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
-  const point = { lat: num(p?.lat), lng: num(p?.lng) }
-  return Number.isFinite(point.lat) && Number.isFinite(point.lng) ? point : null
-}
-
 /** The collection point as numbers; null when the record has none the map can show. */
 export function collectPoint(record: { landCollect?: GeoPoint | null }): LatLng | null {
-  return numericPoint(record.landCollect)
+  return placeablePoint(record.landCollect)
 }

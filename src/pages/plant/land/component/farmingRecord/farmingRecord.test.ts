@@ -48,6 +48,16 @@ describe('farming-record panel', () => {
     expect(texts(wrapper)).toEqual(['#播种#覆膜', '#灌溉#<b>滴灌</b>'])
   })
 
+  it('a deleted log leaves the list at the answer, while the list is still on its way again', async () => {
+    vi.mocked(_DelOrvLandLog).mockResolvedValue(true)
+    const wrapper = mount(FarmingRecord, { props: { landInfo: FIELD } })
+    await flushPromises()
+    vi.mocked(_GetOrvLandLogPageLand).mockImplementation(() => new Promise(() => {}))
+    await wrapper.findAll('.farming-record__delete')[0].trigger('click')
+    await flushPromises()
+    expect(texts(wrapper)).toEqual(['##机具检修', '#灌溉#<b>滴灌</b>'])
+  })
+
   it('each log’s delete holds its own busy state: its icon turns into a spinner, and another log deletes meanwhile', async () => {
     const answers: Array<() => void> = []
     vi.mocked(_DelOrvLandLog).mockImplementation((id) => new Promise((resolve) => answers.push(() => ((server = server.filter((l) => l.id !== id)), resolve(true)))))
