@@ -5,7 +5,6 @@
 import { GOODS_ROUTE } from '@/shell/routes'
 import { routeUrl, type RouteValue } from './routeQuery'
 
-export { GOODS_ROUTE }
 export const SHOP_ROUTE = '/pages/mall/product/shopPage'
 
 /** How a goods item is opened: its SKU id as `id`, its goods id as `goodsId`. */

@@ -46,7 +46,7 @@ export interface UploadWait {
   settled(): Promise<boolean>
 }
 
-export const UPLOADING_MESSAGE = '上传中'
+const UPLOADING_MESSAGE = '上传中'
 
 /**
  * The wait over a count of uploads under way. Made in a component's setup, it knows when the
@@ -91,7 +91,7 @@ export function createPhotoUploads(limit: number, opts: PhotoUploadOptions = {})
   const wait = createUploadWait(uploading)
   const tiles = computed<UploaderFileListItem[]>(() => [
     ...paths.value.map((path) => ({ url: serverUrl(path), isImage: true })),
-    ...Array.from({ length: uploading.value }, () => ({ status: 'uploading' as const, message: '上传中' })),
+    ...Array.from({ length: uploading.value }, () => ({ status: 'uploading' as const, message: UPLOADING_MESSAGE })),
   ])
 
   async function add(): Promise<void> {

@@ -74,9 +74,9 @@ describe('collections', () => {
     const c = useCollections()
     c.load('0')
     await flushPromises()
-    expect([...c.failed]).toEqual([true, false])
+    expect([c.goods.state.failed, c.stores.state.failed]).toEqual([true, false])
     await c.reload(0)
-    expect([...c.failed]).toEqual([false, false])
+    expect([c.goods.state.failed, c.stores.state.failed]).toEqual([false, false])
     expect(c.goods.state.list).toHaveLength(10)
   })
 

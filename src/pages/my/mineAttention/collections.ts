@@ -29,10 +29,6 @@ export function useCollections() {
     tab,
     goods,
     stores,
-    /** Per tab: the latest page asked for failed (before the first page arrives, a way to ask again shows). */
-    get failed(): [boolean, boolean] {
-      return [goods.state.failed, stores.state.failed]
-    },
     reload,
     labels: computed(() => [`商品(${goods.state.page.total})`, `店铺(${stores.state.page.total})`]),
     /** Opening: the tab the query names, and page 1 of both tabs at once. */
