@@ -1,7 +1,6 @@
 /** `npm start`: the built app and the sandbox API on one origin. */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { isLoopbackHost } from './core'
 import { startSandbox } from './server'
 import { startLines } from './startLines'
 
@@ -21,7 +20,7 @@ if (!existsSync(distDir)) {
 
 startSandbox({ port, host, testMode, distDir, log: (l) => console.log(l) }).then(
   (s) => {
-    for (const line of startLines(s.url, { testMode, localServices: isLoopbackHost(host) })) console.log(line)
+    for (const line of startLines(s.url, { testMode, localServices: s.localServices })) console.log(line)
     const stop = () => void s.close().then(() => process.exit(0))
     process.once('SIGINT', stop)
     process.once('SIGTERM', stop)

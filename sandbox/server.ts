@@ -23,6 +23,8 @@ export interface RunningSandbox {
   /** Origin without a trailing "/", e.g. "http://127.0.0.1:8080". */
   url: string
   port: number
+  /** Whether the SMS outbox and the payment channel's notice answer (only on a loopback host). */
+  localServices: boolean
   close(): Promise<void>
 }
 
@@ -41,6 +43,7 @@ export function startSandbox(opts: StartOptions = {}): Promise<RunningSandbox> {
       resolveStart({
         url: `http://${shownHost}:${info.port}`,
         port: info.port,
+        localServices: settings.localServices,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => {

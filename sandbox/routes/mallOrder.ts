@@ -12,6 +12,7 @@ import * as v from 'valibot'
 import type { Context } from 'hono'
 import { fail, memberOf, ok, pageOf, table, timestamp, type RouteModule, type SandboxState } from '../core'
 import { check, oneOf, readBody } from '../validate'
+import { epochOfPlatformTime } from '../clock'
 import { seededAutoCancel } from '../fixtures/mall/payWindows'
 import { mallCatalogOf } from './mallCatalog'
 import { skuById } from './mallGoodsDetail'
@@ -325,10 +326,10 @@ export const mallOrderRoutes: RouteModule = {
         const count = Math.min(Number(c.req.query('count')), 2000)
         const own = ordersOf(ctx.state).filter((o) => o.memberId === memberId)
         if (!own.length || !Number.isInteger(count)) return c.json({ error: 'a member with orders and a count expected' }, 400)
-        const oldest = Math.min(...own.map((o) => Date.parse(o.createTime.replace(' ', 'T') + 'Z')))
+        const oldest = Math.min(...own.map((o) => epochOfPlatformTime(o.createTime)))
         for (let i = own.length; i < count; i++) {
           const from = own[i % own.length]
-          const time = new Date(oldest - (i + 1) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+          const time = timestamp(oldest - (i + 1) * 1000)
           ordersOf(ctx.state).push({ ...from, sn: 'C' + String(i).padStart(6, '0') + from.sn.slice(1), createTime: time, items: from.items.map((it) => ({ ...it })) })
         }
         return c.json({ orders: ordersOf(ctx.state).filter((o) => o.memberId === memberId).length })
