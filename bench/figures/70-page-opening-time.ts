@@ -17,6 +17,10 @@ import { STORE_PREFIX } from '../../e2e/harness'
 import { appDir, bareDir, fileRecorder, gzipSizes, kb, median, SLOW_PHONE, spread, type BenchContext } from '../lib'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+/** For a trial: only the transitions whose name holds this text (the scroll runs when it holds "scroll"). */
+const ONLY = process.env.BENCH_ONLY
+/** For a trial: print each second visit's requests and long tasks, in ms from the tap. */
+const TRACE = process.env.BENCH_TRACE === '1'
 const FIRST_TARGET = 1.5
 const FIELD_FIRST_TARGET = 2
 const SECOND_TARGET = 1.2
@@ -157,18 +161,26 @@ const TRANSITIONS: Transition[] = [
 
 /** The in-page half: the tap's time, the frame a page is usable in, interactions and long tasks. */
 const PAGE_SCRIPT = `(() => {
-  const b = (window.__bench = { tapAt: 0, events: [], longTasks: [], done: null })
+  const b = (window.__bench = { tapAt: 0, events: [], longTasks: [], longTaskStarts: [], done: null })
   document.addEventListener('pointerdown', (e) => { b.tapAt = e.timeStamp }, true)
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.interactionId) b.events.push({ name: e.name, duration: e.duration })
   }).observe({ type: 'event', durationThreshold: 16, buffered: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) b.longTasks.push(e.duration)
+    for (const e of list.getEntries()) b.longTasks.push(e.duration), b.longTaskStarts.push(e.startTime)
   }).observe({ type: 'longtask', buffered: true })
   const isUsable = (el) => {
     if (el.matches(':disabled')) return false
     const box = el.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+  }
+  b.trace = () => {
+    const at = (n) => '+' + (n - b.tapAt).toFixed(0)
+    const lines = []
+    for (const e of performance.getEntriesByType('resource'))
+      if (e.startTime >= b.tapAt) lines.push([e.startTime, at(e.startTime) + '–' + at(e.responseEnd) + ' ' + e.name.replace(location.origin, '')])
+    b.longTaskStarts.forEach((start, i) => start >= b.tapAt && lines.push([start, at(start) + ' long task ' + b.longTasks[i].toFixed(0) + ' ms']))
+    return lines.sort((x, y) => x[0] - y[0]).map((l) => l[1])
   }
   b.arm = (hostSelector, selectors) => {
     b.done = new Promise((done) => {
@@ -188,7 +200,7 @@ const PAGE_SCRIPT = `(() => {
 })()`
 
 interface BenchWindow {
-  __bench: { tapAt: number; events: Array<{ name: string; duration: number }>; longTasks: number[]; done: Promise<number> | null; arm: (host: string, selectors: string[]) => void }
+  __bench: { tapAt: number; events: Array<{ name: string; duration: number }>; longTasks: number[]; longTaskStarts: number[]; trace: () => string[]; done: Promise<number> | null; arm: (host: string, selectors: string[]) => void }
 }
 
 /** Resolves once no request has been out for `quietMs` (or after `capMs`). */
@@ -234,6 +246,9 @@ async function tapUntilUsable(page: Page, tap: Locator, route: string, selectors
   )
   return (await handle.jsonValue()) as number
 }
+
+/** The requests and long tasks since the tap, in ms from it. */
+const traceSinceTap = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.trace())
 
 interface Run {
   first: number
@@ -290,6 +305,7 @@ async function runTransition(ctx: BenchContext, t: Transition): Promise<Run> {
     await waitUsable(page, fromRoute, t.ready)
     await quiet(500)
     const second = await tapUntilUsable(page, t.tap(page), t.to, t.usable)
+    if (TRACE) console.log(`  trace, ${t.name}, second visit ${second.toFixed(0)} ms:\n` + (await traceSinceTap(page)).map((l) => '    ' + l).join('\n'))
     // Event Timing reports an interaction after its next paint.
     await page.waitForTimeout(300)
     const events = await page.evaluate(() => (window as unknown as BenchWindow).__bench.events)
@@ -343,7 +359,11 @@ async function orderListScroll(ctx: BenchContext): Promise<{ longTasks: number[]
     await page.goto(`${url}/#${ORDER_LIST}?status=0`, { waitUntil: 'commit' })
     await waitUsable(page, ORDER_LIST, ['.order-card'])
     await quiet()
-    await page.evaluate(() => ((window as unknown as BenchWindow).__bench.longTasks = []))
+    await page.evaluate(() => {
+      const b = (window as unknown as BenchWindow).__bench
+      b.longTasks = []
+      b.longTaskStarts = []
+    })
     // Counted by the page every 100 ms, not every frame: the figure's own work stays out of the long tasks.
     const count = () => page.evaluate((h) => document.querySelectorAll(`${h} .order-card`).length, host(ORDER_LIST))
     const scroller = page.locator(host(ORDER_LIST)).last().locator('.page-host__scroll')
@@ -379,24 +399,25 @@ const ratio = (n: number) => n.toFixed(2) + '×'
 
 export default async function pageOpeningTime(ctx: BenchContext): Promise<string[]> {
   await ctx.serve(appDir)
-  const runs = new Map<Transition, Run[]>(TRANSITIONS.map((t) => [t, []]))
+  const transitions = ONLY ? TRANSITIONS.filter((t) => t.name.includes(ONLY)) : TRANSITIONS
+  const runs = new Map<Transition, Run[]>(transitions.map((t) => [t, []]))
   const bare: Array<{ first: number; second: number }> = []
   // Untimed: the server's gzip cache and the browser's warm-up stay out of the figures.
   await runBare(ctx)
   for (let i = 0; i < RUNS; i++) {
     bare.push(await runBare(ctx))
-    for (const t of i % 2 ? [...TRANSITIONS].reverse() : TRANSITIONS) runs.get(t)!.push(await runTransition(ctx, t))
+    for (const t of i % 2 ? [...transitions].reverse() : transitions) runs.get(t)!.push(await runTransition(ctx, t))
     bare.push(await runBare(ctx))
   }
   const bareFirst = median(bare.map((b) => b.first))
   const bareSecond = median(bare.map((b) => b.second))
 
   const lines: string[] = []
-  if (RUNS < 7) lines.push(`(only ${RUNS} rounds: a trial, not a figure)`)
+  if (RUNS < 7 || ONLY) lines.push(`(${RUNS} rounds${ONLY ? ` of "${ONLY}" only` : ''}: a trial, not a figure)`)
   lines.push(`bare app: first ${ms(bare.map((b) => b.first))}, second ${ms(bare.map((b) => b.second))} (${bare.length} runs)`)
   lines.push('tap → page usable: first visit (ratio to the bare first) | second visit (ratio to the bare second) | worst tap | prefetched before the tap')
   const allPrefetched = new Set<string>()
-  for (const t of TRANSITIONS) {
+  for (const t of transitions) {
     const r = runs.get(t)!
     const first = median(r.map((x) => x.first))
     const second = median(r.map((x) => x.second))
@@ -421,6 +442,7 @@ export default async function pageOpeningTime(ctx: BenchContext): Promise<string
   const all = gzipSizes(allPrefetched)
   lines.push(`prefetched on the way, all pages: JS ${kb(all.js)}, CSS ${kb(all.css)} (${allPrefetched.size} files, gzip)`)
 
+  if (ONLY && !ONLY.includes('scroll')) return lines
   let scrolls: Array<{ longTasks: number[]; shown: number }>
   try {
     scrolls = [await orderListScroll(ctx), await orderListScroll(ctx), await orderListScroll(ctx)]
