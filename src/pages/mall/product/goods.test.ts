@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
 
 vi.mock('@/api/mall/goods', () => ({ getGoods: vi.fn(), getGoodsList: vi.fn(), getGoodsMessage: vi.fn() }))
 vi.mock('@/api/mall/store', () => ({ getStoreBaseInfo: vi.fn() }))
@@ -78,6 +79,15 @@ describe('goods page', () => {
     expect(getGoods).toHaveBeenCalledTimes(2)
     // The description section is made again at every show, so it loads again.
     expect(getGoodsMessage).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for the SKU as the page is made, before its first show, which then asks nothing more', () => {
+    ctx = createPageContext('/pages/mall/product/goods', { id: '1402', goodsId: '14' })
+    const Probe = { setup: () => () => h('i', { id: 'probe', 'data-asked': vi.mocked(getGoods).mock.calls.length }) }
+    wrapper = mount({ render: () => [h(GoodsPage), h(Probe)] }, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    expect(wrapper.find('#probe').attributes('data-asked')).toBe('1')
+    runPageHooks(ctx, 'show')
+    expect(getGoods).toHaveBeenCalledTimes(1)
   })
 
   it.each([
