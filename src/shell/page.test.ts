@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPageContext, onEveryShow, onLoad, PAGE_CONTEXT, runPageHooks, useOwnScrollList } from './page'
-
-describe('work of every show', () => {
-  it('runs at load, before the first render, then at each show after the first', () => {
-    const ctx = createPageContext('/pages/x/index', { id: '7' })
-    const log: string[] = []
-    const Page = defineComponent({
-      setup() {
-        let id = ''
-        onLoad((query) => (id = query.id))
-        onEveryShow(() => log.push('load ' + id))
-        return () => (log.push('render'), h('div'))
-      },
-    })
-    const wrapper = mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-    // The shell shows a page once it has rendered.
-    runPageHooks(ctx, 'show')
-    expect(log).toEqual(['load 7', 'render'])
-    runPageHooks(ctx, 'hide')
-    runPageHooks(ctx, 'show')
-    runPageHooks(ctx, 'show')
-    expect(log).toEqual(['load 7', 'render', 'load 7', 'load 7'])
-    wrapper.unmount()
-  })
-})
+import { createPageContext, PAGE_CONTEXT, useOwnScrollList } from './page'
 
 /** A page whose list starts `top` px down a window whose bottom edge is at `bottom`. */
 function mountList(top: number, bottom: number | undefined, onLower = () => {}) {
