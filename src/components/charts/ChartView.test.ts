@@ -38,7 +38,9 @@ class FakeChart {
     this.destroyed = true
   }
 }
-vi.mock('./kinds', () => ({ loadChart: vi.fn(async () => FakeChart) }))
+// Whether the chart code has already come (another chart or the page asked for it).
+const library = vi.hoisted(() => ({ here: false }))
+vi.mock('./kinds', () => ({ loadChart: vi.fn(async () => FakeChart), loadedChart: () => (library.here ? FakeChart : null) }))
 
 // The box's size as the test sets it, and the observer the view watches it with.
 let size = { width: 0, height: 0 }
@@ -69,6 +71,7 @@ function mountChart() {
 
 beforeEach(() => {
   made.length = 0
+  library.here = false
   size = { width: 0, height: 0 }
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
 })
@@ -122,5 +125,18 @@ describe('chart view', () => {
     wrapper.unmount()
     await flushPromises()
     expect(made).toHaveLength(0)
+  })
+
+  it('makes and draws the chart in the same turn its box gets a size once the chart code is here', async () => {
+    library.here = true
+    const wrapper = mountChart()
+    size = { width: 320, height: 256 }
+    observed?.()
+    expect(made).toHaveLength(1)
+    expect(made[0].resized).toEqual([[320, 256]])
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.chart-view').attributes('data-chart-drawn')).toBe('true')
+    wrapper.unmount()
+    expect(made[0].destroyed).toBe(true)
   })
 })

@@ -14,6 +14,17 @@ export interface ChartTap {
   value: unknown
 }
 
+let loaded: typeof Chart | null = null
+
 export function loadChart(): Promise<typeof Chart> {
-  return import('./chartLibrary').then((m) => m.Chart)
+  return import('./chartLibrary').then((m) => (loaded = m.Chart))
+}
+
+/**
+ * The library once it has come, else null: a chart whose code is already here is made at once,
+ * in the frame its box first has a size, rather than a task later (an import() answers in a task
+ * of its own even when the code is loaded).
+ */
+export function loadedChart(): typeof Chart | null {
+  return loaded
 }
