@@ -15,9 +15,29 @@ const lazyPages = import.meta.glob<{ default: Component }>([
   '!../pages/**/template/**',
 ])
 
+type PageModule = { default: Component }
+
+/**
+ * Page files asked for, by file. A page opened again gets the answer it got before: a new
+ * import() answers in a task of its own even for code already loaded, and the page (with its first
+ * request) would wait for that task. After a failure the next opening asks again.
+ */
+const asked = new Map<string, Promise<PageModule>>()
+
 /** The loader of a route's page file; undefined when the route has no file yet. */
-export function pageFile(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return lazyPages['../pages' + route.replace(/^\/pages/, '') + '.vue']
+export function pageFile(route: string): (() => Promise<PageModule>) | undefined {
+  const file = '../pages' + route.replace(/^\/pages/, '') + '.vue'
+  const load = lazyPages[file]
+  if (!load) return undefined
+  return () => {
+    let loading = asked.get(file)
+    if (!loading) {
+      loading = load()
+      asked.set(file, loading)
+      loading.catch(() => asked.delete(file))
+    }
+    return loading
+  }
 }
 
 void import('@/app/prefetchPages').then(
