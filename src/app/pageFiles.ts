@@ -5,9 +5,12 @@
  * prefetchPages): started from here, so that the first screen's code carries none of it.
  */
 import type { Component } from 'vue'
+import { loadOnce } from '@/shell/loadOnce'
+
+type PageModule = { default: Component }
 
 // Component and template folders inside pages are never routes.
-const lazyPages = import.meta.glob<{ default: Component }>([
+const lazyPages = import.meta.glob<PageModule>([
   '../pages/**/*.vue',
   '!../pages/system/login/index.vue',
   '!../pages/**/component/**',
@@ -15,29 +18,21 @@ const lazyPages = import.meta.glob<{ default: Component }>([
   '!../pages/**/template/**',
 ])
 
-type PageModule = { default: Component }
-
 /**
- * Page files asked for, by file. A page opened again gets the answer it got before: a new
+ * Each page file's loader, made once: a page opened again gets the answer it got before. A new
  * import() answers in a task of its own even for code already loaded, and the page (with its first
  * request) would wait for that task. After a failure the next opening asks again.
  */
-const asked = new Map<string, Promise<PageModule>>()
+const loaders = new Map<string, () => Promise<PageModule>>()
 
 /** The loader of a route's page file; undefined when the route has no file yet. */
 export function pageFile(route: string): (() => Promise<PageModule>) | undefined {
   const file = '../pages' + route.replace(/^\/pages/, '') + '.vue'
   const load = lazyPages[file]
   if (!load) return undefined
-  return () => {
-    let loading = asked.get(file)
-    if (!loading) {
-      loading = load()
-      asked.set(file, loading)
-      loading.catch(() => asked.delete(file))
-    }
-    return loading
-  }
+  let once = loaders.get(file)
+  if (!once) loaders.set(file, (once = loadOnce(load)))
+  return once
 }
 
 void import('@/app/prefetchPages').then(
