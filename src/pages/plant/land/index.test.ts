@@ -107,6 +107,20 @@ describe('field detail: tabs and their panels', () => {
     expect(loadChart).toHaveBeenCalledTimes(loads)
   })
 
+  it('shows the facts’ panels and asks for their data only once the field is in', async () => {
+    let answer!: (field: typeof FIELD) => void
+    vi.mocked(_GetOrvLandVo).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = await open({ id: '1' })
+    expect([wrapper.find('.weather').isVisible(), wrapper.find('.soil').isVisible()]).toEqual([false, false])
+    expect([calls(_GetOrvMeteorologicalWatchPage), calls(_GetOrvLandSoilInfo), calls(_GetDictItemList)]).toEqual([0, 0, 0])
+
+    answer(structuredClone(FIELD))
+    await settle()
+    expect([wrapper.find('.weather').isVisible(), wrapper.find('.soil').isVisible()]).toEqual([true, true])
+    expect([calls(_GetOrvMeteorologicalWatchPage), calls(_GetOrvLandSoilInfo), calls(_GetDictItemList)]).toEqual([1, 1, 1])
+    expect(_GetOrvMeteorologicalWatchPage).toHaveBeenCalledWith('652301')
+  })
+
   it('keeps the plan panel while hidden, makes the facts’ panels anew each time and the device panel each time it is chosen', async () => {
     const wrapper = await open({ id: '1' })
     expect([calls(_GetOrvMeteorologicalWatchPage), calls(_GetOrvLandSoilInfo), calls(_GetOrvPlantPlan)]).toEqual([1, 1, 1])
@@ -160,7 +174,8 @@ describe('field detail: tabs and their panels', () => {
   it('keeps its empty frame when the field cannot be loaded: no panels, no dictionary request', async () => {
     vi.mocked(_GetOrvLandVo).mockRejectedValue(new Error('地块不存在'))
     const wrapper = await open({ id: '999' })
-    expect(wrapper.find('.weather').exists()).toBe(false)
+    expect([wrapper.find('.weather').isVisible(), wrapper.find('.soil').isVisible()]).toEqual([false, false])
+    expect([calls(_GetOrvMeteorologicalWatchPage), calls(_GetOrvLandSoilInfo)]).toEqual([0, 0])
     expect(wrapper.find('.scheme').exists()).toBe(false)
     expect(_GetDictItemList).not.toHaveBeenCalled()
     expect(factValue(wrapper, '地块名称')).toBe('')
