@@ -43,17 +43,23 @@ beforeEach(() => {
 })
 afterEach(() => wrapper?.unmount())
 
+/** Replies, and the cards that a first page puts on screen after its first frame. */
+async function settle(): Promise<void> {
+  await flushPromises()
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+  await flushPromises()
+}
 async function open(status: string): Promise<VueWrapper> {
   ctx = createPageContext('/pages/mall/order/myOrder', { status })
   wrapper = mount(MyOrder, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  await flushPromises()
+  await settle()
   return wrapper
 }
 const sns = (w: VueWrapper) => w.findAll('.order-card__goods').map((g) => g.text().match(/商品(O\d+)/)?.[1])
 const asked = () => vi.mocked(getOrderList).mock.calls.map(([q]) => q)
 const reachBottom = async () => {
   runPageHooks(ctx, 'reachBottom')
-  await flushPromises()
+  await settle()
 }
 
 describe('order list page', () => {
@@ -82,6 +88,20 @@ describe('order list page', () => {
     expect(w.find('.my-order__end').text()).toBe('没有更多了')
     await reachBottom()
     expect(getOrderList).toHaveBeenCalledTimes(4)
+  })
+
+  it('a first page goes on screen a screenful first and whole after that frame; a later page at once', async () => {
+    vi.mocked(getOrderList).mockResolvedValueOnce(page(1, 10)).mockResolvedValueOnce(page(11, 10))
+    ctx = createPageContext('/pages/mall/order/myOrder', { status: '0' })
+    const w = (wrapper = mount(MyOrder, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } }))
+    await flushPromises()
+    expect(sns(w)).toEqual(['O1', 'O2', 'O3', 'O4', 'O5'])
+    await settle()
+    expect(sns(w)).toEqual(page(1, 10).records.map((o) => o.sn))
+
+    runPageHooks(ctx, 'reachBottom')
+    await flushPromises()
+    expect(sns(w)).toHaveLength(20)
   })
 
   it('a new page of orders draws only its own cards, not again the cards already shown', async () => {
@@ -121,7 +141,7 @@ describe('order list page', () => {
 
     await w.find('.order-card__button--rog').trigger('click')
     await w.find('.order-card__button--rog').trigger('click')
-    await flushPromises()
+    await settle()
     expect(showModal).toHaveBeenCalledTimes(2)
     expect(showModal).toHaveBeenLastCalledWith({ content: '是否确认收货?' })
     expect(confirmReceipt).toHaveBeenCalledTimes(1)
@@ -178,7 +198,7 @@ describe('order list page', () => {
     runPageHooks(ctx, 'hide')
     noteCashierOpened()
     runPageHooks(ctx, 'show')
-    await flushPromises()
+    await settle()
     expect(asked().at(-1)).toEqual({ current: 1, size: 10, tag: 'WAIT_PAY' })
     expect(sns(w)).toEqual(['O2', 'O3', 'O4', 'O5', 'O6', 'O7', 'O8', 'O9', 'O10'])
     runPageHooks(ctx, 'hide')
