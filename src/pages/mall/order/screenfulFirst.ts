@@ -3,6 +3,7 @@
  * task after that frame, so the frame that shows the first rows builds only those.
  */
 import { computed, ref } from 'vue'
+import { afterPaint } from '@/shell/components/afterPaint'
 
 /** Order cards that fill a phone's screen below the title and the tabs. */
 export const SCREENFUL = 5
@@ -20,11 +21,9 @@ export function screenfulFirst<T>(rows: () => readonly T[], screenful = SCREENFU
     firstPage(): void {
       limit.value = screenful
       const mine = ++round
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (mine === round) limit.value = Number.POSITIVE_INFINITY
-        }),
-      )
+      afterPaint(() => {
+        if (mine === round) limit.value = Number.POSITIVE_INFINITY
+      })
     },
   }
 }
