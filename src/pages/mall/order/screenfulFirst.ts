@@ -6,9 +6,9 @@ import { computed, ref } from 'vue'
 import { afterPaint } from '@/shell/components/afterPaint'
 
 /** Order cards that fill a phone's screen below the title and the tabs. */
-export const SCREENFUL = 5
+const SCREENFUL = 5
 
-export function screenfulFirst<T>(rows: () => readonly T[], screenful = SCREENFUL) {
+export function screenfulFirst<T>(rows: () => readonly T[]) {
   const limit = ref(Number.POSITIVE_INFINITY)
   let round = 0
   return {
@@ -19,7 +19,7 @@ export function screenfulFirst<T>(rows: () => readonly T[], screenful = SCREENFU
     }),
     /** A first page has just come in: a screenful now, every row once that frame is painted. */
     firstPage(): void {
-      limit.value = screenful
+      limit.value = SCREENFUL
       const mine = ++round
       afterPaint(() => {
         if (mine === round) limit.value = Number.POSITIVE_INFINITY
